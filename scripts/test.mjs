@@ -1,0 +1,82 @@
+// `npm test`: install what is missing, type-check, lint, run the unit and
+// browser tests, and end with one summary line over all runners.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { bin, ensureBuild, ensureDependencies, root, run } from './lib.mjs';
+
+ensureDependencies();
+
+const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+if (!existsSync(chromium)) {
+  if (process.getuid?.() === 0) {
+    console.log('Installing Debian chromium…');
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  } else {
+    console.error(`Chromium not found at ${chromium}. Install Debian's chromium or set CHROMIUM_PATH.`);
+    process.exit(1);
+  }
+}
+
+// Keep browser profiles and caches inside the project.
+const tmp = join(root, '.tmp');
+for (const dir of ['tmp', 'config', 'cache']) mkdirSync(join(tmp, dir), { recursive: true });
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  TMPDIR: join(tmp, 'tmp'),
+  XDG_CONFIG_HOME: join(tmp, 'config'),
+  XDG_CACHE_HOME: join(tmp, 'cache'),
+};
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+
+function step(name, status) {
+  if (status === 0) return;
+  console.error(`✗ ${name} failed`);
+  failed += 1;
+}
+
+step('type-check', run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'], { env }));
+step('lint', run(bin('eslint'), ['.', '--max-warnings=0'], { env }));
+const buildStatus = ensureBuild(env);
+step('build', buildStatus);
+
+const vitestJson = join(tmp, 'vitest-results.json');
+rmSync(vitestJson, { force: true });
+run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`], { env });
+if (existsSync(vitestJson)) {
+  const report = JSON.parse(readFileSync(vitestJson, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests + (report.numFailedTestSuites ?? 0) - countSuitesWithFailedTests(report);
+  skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+} else {
+  step('unit tests', 1);
+}
+
+const playwrightJson = join(tmp, 'playwright-results.json');
+rmSync(playwrightJson, { force: true });
+if (buildStatus === 0) {
+  run(bin('playwright'), ['test'], { env });
+  if (existsSync(playwrightJson)) {
+    const { stats, errors = [] } = JSON.parse(readFileSync(playwrightJson, 'utf8'));
+    passed += stats.expected + (stats.flaky ?? 0);
+    failed += stats.unexpected + errors.length;
+    skipped += stats.skipped ?? 0;
+  } else {
+    step('browser tests', 1);
+  }
+}
+
+// A suite that failed to load has no tests of its own; count it once.
+function countSuitesWithFailedTests(report) {
+  return (report.testResults ?? []).filter(
+    (suite) => suite.status === 'failed' && (suite.assertionResults ?? []).some((t) => t.status === 'failed'),
+  ).length;
+}
+
+console.log(`tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,13 @@
+/** Deployment settings, fixed at build time. */
+export const config = {
+  apiBaseUrl: withTrailingSlash(import.meta.env.VITE_API_BASE_URL || '/api/'),
+  sentryDsn: import.meta.env.VITE_SENTRY_DSN || '',
+  supportEmail: import.meta.env.VITE_SUPPORT_EMAIL || 'destek@zorvanti.example',
+} as const;
+
+/** The client's own version, shown and compared as fixed values. */
+export const appVersion = { name: '1.0.18', build: '1018' } as const;
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}

@@ -1,0 +1,78 @@
+import { preferenceStore, type KeyValueStore } from '../../platform/preferences';
+import { secureStore } from '../../platform/secure_store';
+
+export interface PreferenceStores {
+  plain: KeyValueStore;
+  secret: KeyValueStore;
+}
+
+const defaultStores: PreferenceStores = { plain: preferenceStore, secret: secureStore };
+
+// One queue for every instance: an operation starts only after those started
+// before it, so a read that follows a write (even one not awaited) sees it.
+let queue: Promise<unknown> = Promise.resolve();
+
+function serial<T>(operation: () => Promise<T>): Promise<T> {
+  const result = queue.then(operation, operation);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
+/**
+ * Facade over the app's private store for its four values. Instances are
+ * stateless; all of them read and write the same store. The access token goes
+ * through the secure store.
+ */
+export class AppPreferenceHelper {
+  readonly PREF_KEY_ACCESS_TOKEN = 'PREF_KEY_ACCESS_TOKEN';
+  readonly _PREF_KEY_DEVICE_IMEI = '_PREF_KEY_DEVICE_IMEI';
+  readonly _PREF_KEY_PHONE_NUMBER = '_PREF_KEY_PHONE_NUMBER';
+  readonly _PREF_KEY_GRID_TYPE = '_PREF_KEY_GRID_TYPE';
+
+  constructor(private readonly stores: PreferenceStores = defaultStores) {}
+
+  getAccessToken(): Promise<string> {
+    return this.read(this.stores.secret, this.PREF_KEY_ACCESS_TOKEN);
+  }
+
+  setAccessToken(token: string): Promise<void> {
+    return this.write(this.stores.secret, this.PREF_KEY_ACCESS_TOKEN, token);
+  }
+
+  getDeviceIme(): Promise<string> {
+    return this.read(this.stores.plain, this._PREF_KEY_DEVICE_IMEI);
+  }
+
+  setDeviceIme(identifier: string): Promise<void> {
+    return this.write(this.stores.plain, this._PREF_KEY_DEVICE_IMEI, identifier);
+  }
+
+  getPhoneNumber(): Promise<string> {
+    return this.read(this.stores.plain, this._PREF_KEY_PHONE_NUMBER);
+  }
+
+  setPhoneNumber(number: string): Promise<void> {
+    return this.write(this.stores.plain, this._PREF_KEY_PHONE_NUMBER, number);
+  }
+
+  getGridType(): Promise<string> {
+    return this.read(this.stores.plain, this._PREF_KEY_GRID_TYPE);
+  }
+
+  setGridType(name: string): Promise<void> {
+    return this.write(this.stores.plain, this._PREF_KEY_GRID_TYPE, name);
+  }
+
+  /** Ends the stored sign-in; the identifier, phone number and layout stay. */
+  clearAll(): Promise<void> {
+    return this.write(this.stores.secret, this.PREF_KEY_ACCESS_TOKEN, '');
+  }
+
+  private read(store: KeyValueStore, key: string): Promise<string> {
+    return serial(async () => (await store.get(key)) ?? '');
+  }
+
+  private write(store: KeyValueStore, key: string, value: string): Promise<void> {
+    return serial(() => store.set(key, value));
+  }
+}

@@ -1,0 +1,40 @@
+import { config } from '../config';
+import { scrubEvent } from './scrub';
+
+/** The crash reporter as the rest of the client sees it. */
+export interface CrashReporter {
+  /** Reports a failure with a fixed trace text; resolves once it is queued. */
+  report(error: unknown, trace: string): Promise<void>;
+}
+
+type SentryModule = typeof import('@sentry/react');
+
+let sentry: SentryModule | undefined;
+
+/**
+ * Starts reporting when an endpoint is configured. Without one the SDK is
+ * never loaded and every report is dropped.
+ */
+export async function initCrashReporter(dsn: string = config.sentryDsn): Promise<SentryModule | undefined> {
+  if (!dsn) return undefined;
+  const module = await import('@sentry/react');
+  module.init({
+    dsn,
+    sendDefaultPii: true,
+    tracesSampleRate: 1.0,
+    beforeSend: (event) => scrubEvent(event),
+    beforeBreadcrumb: (crumb) => scrubEvent(crumb),
+  });
+  sentry = module;
+  return module;
+}
+
+export const crashReporter: CrashReporter = {
+  async report(error, trace) {
+    if (!sentry) return;
+    sentry.captureException(error instanceof Error ? error : new Error(String(error)), {
+      extra: { trace },
+      fingerprint: [trace],
+    });
+  },
+};

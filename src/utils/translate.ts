@@ -1,0 +1,58 @@
+import i18next, { type i18n } from 'i18next';
+import { preferenceStore, type KeyValueStore } from '../platform/preferences';
+import { defaultLocale, LOCALE_PREFERENCE, supportedLanguage, supportedLocales, translationsPath } from './locales';
+
+export type TranslationTable = Record<string, unknown>;
+export type TableLoader = (language: string) => Promise<TranslationTable>;
+
+/** Fetches one table; anything but a JSON object is a load error. */
+export const fetchTable: TableLoader = async (language) => {
+  const url = `${translationsPath}/${language}.json`;
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Could not load ${url}: HTTP ${response.status}`);
+  const table: unknown = await response.json();
+  if (table === null || typeof table !== 'object' || Array.isArray(table)) {
+    throw new Error(`Could not load ${url}: not a translation table`);
+  }
+  return table as TranslationTable;
+};
+
+/**
+ * Loads the translation store: Turkish unless a saved supported choice says
+ * otherwise; the device's language is never consulted.
+ */
+export async function initTranslations(
+  instance: i18n = i18next,
+  load: TableLoader = fetchTable,
+  prefs: KeyValueStore = preferenceStore,
+): Promise<i18n> {
+  const saved = await prefs.get(LOCALE_PREFERENCE).catch(() => null);
+  const language = supportedLanguage(saved) ?? defaultLocale.languageCode;
+  const languages = [...new Set([language, defaultLocale.languageCode])];
+  const tables = await Promise.all(languages.map(load));
+  await instance.init({
+    lng: language,
+    fallbackLng: defaultLocale.languageCode,
+    supportedLngs: supportedLocales.map((locale) => locale.languageCode),
+    resources: Object.fromEntries(languages.map((lng, i) => [lng, { translation: tables[i] }])),
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    initAsync: false,
+  });
+  active = instance;
+  return instance;
+}
+
+let active: i18n = i18next;
+
+/**
+ * Text for `key` in the current language: a dotted key as a nested path,
+ * then as a plain member. A missing key, or a text already translated,
+ * comes back as it was.
+ */
+export function tr(key: string): string {
+  if (active.exists(key)) return active.t(key);
+  console.warn(`Translation key not found: ${key}`);
+  return key;
+}
