@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.tmp', 'android', 'coverage', 'server/data', 'public'] },
+  { ignores: ['dist', 'node_modules', '.tmp', 'android', 'coverage', 'server/data', 'server/media', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -88,6 +88,11 @@ export class AppRouter {
     if (overlays.length > 0) this.removeOverlay(overlays[overlays.length - 1].id);
   }
 
+  /** Closes one overlay wherever it is (an overlay closing itself). */
+  closeOverlayById(id: number): void {
+    this.removeOverlay(id);
+  }
+
   /** Opens an overlay owned by the current top screen. */
   showOverlay(render: Overlay['render'], options: { dismissible: boolean }): OverlayHandle {
     const owner = this.top;

@@ -39,6 +39,13 @@ export class Locator {
     return entry.instance as T;
   }
 
+  /** The key registered under a class name, for diagnostics and tests. */
+  keyByName(name: string): Key<unknown> {
+    const key = [...this.entries.keys()].find((k) => k.name === name);
+    if (!key) throw new Error(`Locator: nothing registered as ${name}`);
+    return key;
+  }
+
   /** Order of registration, for diagnostics and tests. */
   keys(): string[] {
     return [...this.entries.keys()].map((key) => key.name);

@@ -1,0 +1,150 @@
+import { Box, CircularProgress } from '@mui/material';
+import { Component, Fragment, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { captureError } from '../platform/crash_reporter';
+import type { AppRouter, StackEntry } from './AppRouter';
+import { RouterContext, ScreenContext } from './context';
+import { RouteErrorPage } from './RouteErrorPage';
+import { routeDef, RouteError, screenProps } from './routes';
+import { screens } from './screens';
+
+const DURATION = 300;
+
+const keyframes = `
+@keyframes zv-slide-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
+@keyframes zv-slide-out { from { transform: translateX(0); } to { transform: translateX(100%); } }
+@keyframes zv-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@media (prefers-reduced-motion: reduce) { .zv-layer { animation-duration: 1ms !important; } }
+`;
+
+/**
+ * Draws every entry of the stack, so covered screens stay mounted and keep
+ * their state; the top one slides in from the right, a popped one slides out.
+ */
+export function RouterView({ router }: { router: AppRouter }) {
+  const stack = useSyncExternalStore(
+    (notify) => router.subscribe(notify),
+    () => router.stack,
+  );
+  const [leaving, setLeaving] = useState<StackEntry[]>([]);
+  const previous = useRef(stack);
+  const first = useRef(true);
+
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = stack;
+    const oldTop = before[before.length - 1];
+    const popped = stack.length < before.length && stack.every((entry, i) => entry.id === before[i].id);
+    if (!popped || routeDef(oldTop.route.routeName).transition !== 'slide') return;
+    setLeaving((list) => [...list, oldTop]);
+    const timer = setTimeout(() => setLeaving((list) => list.filter((e) => e !== oldTop)), DURATION);
+    return () => clearTimeout(timer);
+  }, [stack]);
+
+  useEffect(() => {
+    first.current = false;
+  }, []);
+
+  return (
+    <RouterContext.Provider value={router}>
+      <style>{keyframes}</style>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}>
+        {stack.map((entry, index) => (
+          <ScreenLayer key={entry.id} entry={entry} isTop={index === stack.length - 1} animate={!first.current} />
+        ))}
+        {leaving.map((entry) => (
+          <ScreenLayer key={entry.id} entry={entry} isTop={false} animate leaving />
+        ))}
+      </Box>
+    </RouterContext.Provider>
+  );
+}
+
+function ScreenLayer({ entry, isTop, animate, leaving = false }: { entry: StackEntry; isTop: boolean; animate: boolean; leaving?: boolean }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const router = useContext(RouterContext);
+  const transition = routeDef(entry.route.routeName).transition;
+  const [entered, setEntered] = useState(!animate);
+  const animation = leaving
+    ? `zv-slide-out ${DURATION}ms ease-in forwards`
+    : animate && !entered
+      ? `${transition === 'slide' ? 'zv-slide-in' : 'zv-fade-in'} ${DURATION}ms ease-out`
+      : 'none';
+
+  useEffect(() => {
+    if (isTop && !leaving) scrollRef.current?.focus({ preventScroll: true });
+  }, [isTop, leaving]);
+
+  const context = useMemo(() => ({ entry, scrollRef, isTop }), [entry, isTop]);
+  const hidden = !isTop && !leaving;
+
+  return (
+    <div
+      ref={scrollRef}
+      className="zv-layer"
+      tabIndex={-1}
+      data-route={entry.route.routeName}
+      aria-hidden={hidden || leaving || undefined}
+      inert={hidden || leaving}
+      onAnimationEnd={() => setEntered(true)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        outline: 'none',
+        background: '#fff',
+        animation,
+        visibility: hidden ? 'hidden' : 'visible',
+        transition: hidden ? `visibility 0s ${DURATION}ms` : 'none',
+        pointerEvents: leaving ? 'none' : undefined,
+        zIndex: leaving ? 2 : undefined,
+      }}
+    >
+      <ScreenContext.Provider value={context}>
+        <ScreenBoundary>
+          <Suspense fallback={<Loading />}>
+            <RouteScreen entry={entry} />
+          </Suspense>
+        </ScreenBoundary>
+        {entry.overlays.map((overlay) => (
+          <Fragment key={overlay.id}>{overlay.render(() => router?.closeOverlayById(overlay.id))}</Fragment>
+        ))}
+      </ScreenContext.Provider>
+    </div>
+  );
+}
+
+function RouteScreen({ entry }: { entry: StackEntry }) {
+  let props: Record<string, unknown>;
+  try {
+    props = screenProps(entry.route);
+  } catch (error) {
+    if (error instanceof RouteError) return <RouteErrorPage message={error.message} />;
+    throw error;
+  }
+  const Screen = screens[entry.route.routeName];
+  return <Screen {...props} />;
+}
+
+function Loading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+/** Keeps a failing screen from blanking the whole app. */
+class ScreenBoundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  componentDidCatch(error: Error) {
+    captureError(error);
+  }
+  render() {
+    if (this.state.error) return <RouteErrorPage message={this.state.error.message} />;
+    return this.props.children;
+  }
+}

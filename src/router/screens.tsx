@@ -1,0 +1,46 @@
+import { lazy, type ComponentType } from 'react';
+import type { RouteName } from './AppRouter.gr';
+import { Placeholder } from './Placeholder';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<any>;
+
+const placeholder = (name: RouteName): Screen =>
+  function RoutePlaceholder() {
+    return <Placeholder name={name} />;
+  };
+
+/** The screen of each route; each is loaded when first pushed. */
+export const screens: Record<RouteName, Screen> = {
+  SplashRoute: placeholder('SplashRoute'),
+  SingUpRoute: placeholder('SingUpRoute'),
+  LoginPageRoute: placeholder('LoginPageRoute'),
+  ForgetPassRoute: placeholder('ForgetPassRoute'),
+  VerifyCodeRoute: placeholder('VerifyCodeRoute'),
+  AdminApprovalRoute: placeholder('AdminApprovalRoute'),
+  Home: placeholder('Home'),
+  AnimationRoute: placeholder('AnimationRoute'),
+  PreSchoolRoute: placeholder('PreSchoolRoute'),
+  PrimaryDocRoute: placeholder('PrimaryDocRoute'),
+  ListClassRoute: placeholder('ListClassRoute'),
+  ListSchoolRoute: placeholder('ListSchoolRoute'),
+  FavoriteRoute: placeholder('FavoriteRoute'),
+  VideoPlayerRoute: placeholder('VideoPlayerRoute'),
+  NotificationRoute: placeholder('NotificationRoute'),
+  AboutRoute: placeholder('AboutRoute'),
+  ContactUsRoute: placeholder('ContactUsRoute'),
+  VideoListRouter: placeholder('VideoListRouter'),
+};
+
+/** Starts loading a route's screen code ahead of its first push. */
+export function preload(name: RouteName): void {
+  const screen = screens[name] as Screen & { preload?: () => void };
+  screen.preload?.();
+}
+
+/** A lazily loaded screen that can also be preloaded. */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Screen {
+  const component = lazy(load) as unknown as Screen & { preload?: () => void };
+  component.preload = () => void load();
+  return component;
+}
