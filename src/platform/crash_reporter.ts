@@ -38,3 +38,9 @@ export const crashReporter: CrashReporter = {
     });
   },
 };
+
+/** Sends an error that a boundary caught instead of letting it escape. */
+export function captureError(error: unknown): void {
+  if (sentry) sentry.captureException(error);
+  else console.error(error);
+}

@@ -1,0 +1,88 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { SnackbarProvider } from 'notistack';
+import { StrictMode, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import i18next from 'i18next';
+import { config } from './config';
+import { installHttpOverrides } from './core/remote/http_overrides';
+import { initCrashReporter } from './platform/crash_reporter';
+import { blockScreenshots } from './platform/screenshot';
+import { attachPlatformBack } from './platform/back_button';
+import { AppRouter } from './router/AppRouter';
+import { attachBrowserHistory } from './router/history';
+import { RouterView } from './router/RouterView';
+import { locator, setupLocator } from './utils/injection';
+import { initTranslations } from './utils/translate';
+import { ErrorToast } from './utils/showToast';
+import { lightTheme } from './utils/theme';
+import './utils/fonts';
+
+/** The application frame: theme, notices and the route stack. */
+export function MyApp() {
+  const router = locator.get(AppRouter);
+  useSyncExternalStore(
+    (notify) => {
+      i18next.on('languageChanged', notify);
+      return () => i18next.off('languageChanged', notify);
+    },
+    () => i18next.language,
+  );
+  return (
+    <ThemeProvider theme={lightTheme}>
+      <CssBaseline />
+      <SnackbarProvider maxSnack={3} Components={{ appError: ErrorToast }} anchorOrigin={{ vertical: 'top', horizontal: 'right' }}>
+        <RouterView router={router} />
+      </SnackbarProvider>
+    </ThemeProvider>
+  );
+}
+
+/** Asks for screenshots to be blocked; never holds up start-up. */
+export async function disableScreenshot(): Promise<void> {
+  const blocked = await blockScreenshots();
+  console.debug(`Screenshot Off: ${blocked}`);
+}
+
+function LoadError({ error }: { error: unknown }) {
+  return (
+    <div role="alert" style={{ padding: 24, fontFamily: 'system-ui, sans-serif' }}>
+      <h1 style={{ fontSize: 20 }}>ZORVANTI</h1>
+      <p>{error instanceof Error ? error.message : String(error)}</p>
+    </div>
+  );
+}
+
+export async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    await initTranslations();
+  } catch (error) {
+    root.render(<LoadError error={error} />);
+    return;
+  }
+  setupLocator();
+  void disableScreenshot();
+  installHttpOverrides();
+  const sentry = await initCrashReporter(config.sentryDsn).catch((error: unknown) => {
+    console.warn('Crash reporter not started', error);
+    return undefined;
+  });
+  const router = locator.get(AppRouter);
+  attachBrowserHistory(router);
+  void attachPlatformBack(router);
+  const Wrapper: ComponentType<{ children: ReactNode }> = sentry
+    ? ({ children }) => <sentry.ErrorBoundary fallback={({ error }) => <LoadError error={error} />}>{children}</sentry.ErrorBoundary>
+    : ({ children }) => <>{children}</>;
+  root.render(
+    <StrictMode>
+      <Wrapper>
+        <I18nextProvider i18n={i18next}>
+          <MyApp />
+        </I18nextProvider>
+      </Wrapper>
+    </StrictMode>,
+  );
+}
+
+void main();

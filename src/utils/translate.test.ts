@@ -1,0 +1,62 @@
+import i18next from 'i18next';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { KeyValueStore } from '../platform/preferences';
+import { initTranslations, tr } from './translate';
+
+const tables: Record<string, Record<string, unknown>> = {
+  tr: { back: 'Geri', nested: { title: 'İç içe' }, 'dotted.key': 'Noktalı' },
+  en: { back: 'Back', nested: { title: 'Nested' }, 'dotted.key': 'Dotted' },
+};
+
+const prefs = (saved: string | null): KeyValueStore => ({ get: async () => saved, set: async () => {} });
+
+async function start(saved: string | null = null) {
+  const load = vi.fn(async (language: string) => tables[language]);
+  const instance = await initTranslations(i18next.createInstance(), load, prefs(saved));
+  return { instance, load };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('translation store', () => {
+  it.each([
+    [null, 'tr'],
+    ['en', 'en'],
+    ['en_US', 'en'],
+    ['de', 'tr'],
+    ['', 'tr'],
+  ])('with saved choice %j starts in %s', async (saved, language) => {
+    const { instance } = await start(saved);
+    expect(instance.language).toBe(language);
+  });
+
+  it('ignores the device language', async () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US');
+    const { instance } = await start();
+    expect(instance.language).toBe('tr');
+  });
+
+  it('fails when a table cannot be loaded', async () => {
+    const load = async () => {
+      throw new Error('Could not load /assets/translations/tr.json: HTTP 404');
+    };
+    await expect(initTranslations(i18next.createInstance(), load, prefs(null))).rejects.toThrow(/HTTP 404/);
+  });
+});
+
+describe('tr', () => {
+  it('looks up plain, nested and dotted keys', async () => {
+    await start();
+    expect(tr('back')).toBe('Geri');
+    expect(tr('nested.title')).toBe('İç içe');
+    expect(tr('dotted.key')).toBe('Noktalı');
+  });
+
+  it('returns a missing key, or an already translated text, unchanged and warns', async () => {
+    await start();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(tr('noSuchKey')).toBe('noSuchKey');
+    expect(tr('Geri')).toBe('Geri');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('noSuchKey'));
+  });
+});
