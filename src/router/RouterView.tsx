@@ -27,7 +27,7 @@ export function RouterView({ router }: { router: AppRouter }) {
   );
   const [leaving, setLeaving] = useState<StackEntry[]>([]);
   const previous = useRef(stack);
-  const first = useRef(true);
+  const [initialIds] = useState(() => new Set(router.stack.map((entry) => entry.id)));
 
   useEffect(() => {
     const before = previous.current;
@@ -40,16 +40,12 @@ export function RouterView({ router }: { router: AppRouter }) {
     return () => clearTimeout(timer);
   }, [stack]);
 
-  useEffect(() => {
-    first.current = false;
-  }, []);
-
   return (
     <RouterContext.Provider value={router}>
       <style>{keyframes}</style>
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}>
         {stack.map((entry, index) => (
-          <ScreenLayer key={entry.id} entry={entry} isTop={index === stack.length - 1} animate={!first.current} />
+          <ScreenLayer key={entry.id} entry={entry} isTop={index === stack.length - 1} animate={!initialIds.has(entry.id)} />
         ))}
         {leaving.map((entry) => (
           <ScreenLayer key={entry.id} entry={entry} isTop={false} animate leaving />

@@ -1,0 +1,49 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useState, type CSSProperties } from 'react';
+
+export const EMPTY_IMAGE = '/assets/images/empty.webp';
+
+interface NetworkImageProps {
+  src: string | null | undefined;
+  alt: string;
+  height: number | string;
+  /** Height of the stand-in picture shown when the image cannot be loaded. */
+  fallbackHeight?: number | string;
+  fallback?: string;
+  lazy?: boolean;
+  style?: CSSProperties;
+}
+
+/**
+ * A picture from the server: a spinner while it loads, the fallback asset
+ * when it cannot be loaded, cropped to fill its box. The browser's cache
+ * keeps it.
+ */
+export function NetworkImage({ src, alt, height, fallbackHeight = height, fallback = EMPTY_IMAGE, lazy = true, style }: NetworkImageProps) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
+  const [shown, setShown] = useState(src);
+  if (shown !== src) {
+    setShown(src);
+    setStatus(src ? 'loading' : 'failed');
+  }
+  const failed = status === 'failed';
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: failed ? fallbackHeight : height, overflow: 'hidden', ...style }}>
+      {status === 'loading' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={28} aria-label={alt} />
+        </Box>
+      )}
+      <img
+        key={failed ? 'fallback' : src ?? ''}
+        src={failed ? fallback : src ?? undefined}
+        alt={alt}
+        loading={lazy ? 'lazy' : 'eager'}
+        decoding="async"
+        onLoad={() => !failed && setStatus('loaded')}
+        onError={() => setStatus('failed')}
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: status === 'loading' ? 0 : 1 }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { isAtScrollEnd, nextPage, PageGuard } from './paging';
+
+describe('PageGuard', () => {
+  it('never lets the same next page go out twice while it is on its way', () => {
+    const guard = new PageGuard();
+    guard.beginFirst();
+    const two = guard.beginNext(2)!;
+    expect(guard.beginNext(2)).toBeUndefined();
+    expect(guard.settle(two)).toBe(true);
+    expect(guard.beginNext(3)).toBeDefined();
+  });
+
+  it('drops a next page that answers after a refresh started', () => {
+    const guard = new PageGuard();
+    guard.beginFirst();
+    const late = guard.beginNext(2)!;
+    const refresh = guard.beginFirst();
+    expect(guard.settle(late)).toBe(false);
+    expect(guard.settle(refresh)).toBe(true);
+    expect(guard.beginNext(2)).toBeDefined();
+  });
+});
+
+describe('nextPage', () => {
+  it.each([
+    [{ current_page: 1, last_page: 3 }, 2],
+    [{ current_page: 3, last_page: 3 }, undefined],
+    [{ current_page: 4, last_page: 3 }, undefined],
+    [{ last_page: 3 }, undefined],
+    [undefined, undefined],
+  ])('%j → %s', (meta, page) => {
+    expect(nextPage(meta)).toBe(page);
+  });
+});
+
+describe('isAtScrollEnd', () => {
+  it.each([
+    [{ scrollTop: 600, clientHeight: 400, scrollHeight: 1000 }, true],
+    [{ scrollTop: 599.4, clientHeight: 400, scrollHeight: 1000 }, true],
+    [{ scrollTop: 598, clientHeight: 400, scrollHeight: 1000 }, false],
+    [{ scrollTop: 0, clientHeight: 800, scrollHeight: 800 }, true],
+  ])('%j → %s', (element, atEnd) => {
+    expect(isAtScrollEnd(element)).toBe(atEnd);
+  });
+});
