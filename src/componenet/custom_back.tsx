@@ -1,0 +1,37 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { ButtonBase } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { useRouter } from '../router/context';
+import { tr } from '../utils/translate';
+import { useSize } from './response_layout';
+
+const labelSize = { phone: 14, tablet: 16, largeTablet: 17, computer: 18, other: 14 };
+
+/** The leading "back" button; it pops the current screen. */
+export function CustomBack({ showBackground }: { showBackground: boolean }) {
+  const router = useRouter();
+  const fontSize = useSize(labelSize);
+  return (
+    <ButtonBase
+      type="button"
+      onClick={() => router.back()}
+      sx={{
+        ml: '8px',
+        alignSelf: 'flex-start',
+        maxHeight: 40,
+        px: '12px',
+        py: '8px',
+        gap: '5px',
+        borderRadius: '8px',
+        bgcolor: showBackground ? grey[400] : 'transparent',
+        color: '#fff',
+        fontWeight: 700,
+        fontSize,
+        fontFamily: 'inherit',
+      }}
+    >
+      <ArrowBackIcon aria-hidden sx={{ fontSize: 20 }} />
+      <span>{tr('back')}</span>
+    </ButtonBase>
+  );
+}
