@@ -1,0 +1,126 @@
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { config } from '../../config';
+import { AppPreferenceHelper } from '../local/app_prefrence';
+import { defaultExceptionHandlerDeps, ExceptionHandlerMixin, type ExceptionHandlerDeps } from '../mixin/exception_handler_mixin';
+import type { ResponseData } from '../model/response';
+import type { Result } from '../model/result';
+import { createHttpClient } from './http_overrides';
+import { NetworkService, type FormBody, type Headers, type QueryParameters } from './network_service';
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+const JSON_HEADERS: Headers = { accept: 'application/json', 'content-type': 'application/json' };
+
+/** Collaborators of {@link HttpNetworkService}; each has a production default. */
+export interface HttpNetworkServiceOptions extends Partial<ExceptionHandlerDeps> {
+  client?: AxiosInstance;
+  baseUrl?: string;
+  timeoutMs?: number;
+}
+
+/**
+ * The network service over one HTTP client of its own. Before each request it
+ * reads the token and device identifier afresh and installs them as the
+ * client's whole default header set.
+ */
+export class HttpNetworkService extends NetworkService {
+  private readonly client: AxiosInstance;
+  private readonly preferences: AppPreferenceHelper;
+  private readonly handler: ExceptionHandlerMixin;
+
+  constructor(options: HttpNetworkServiceOptions = {}) {
+    super();
+    const { client = createHttpClient(), baseUrl = config.apiBaseUrl, timeoutMs = DEFAULT_TIMEOUT_MS, ...overrides } = options;
+    const deps = { ...defaultExceptionHandlerDeps(), ...stripUndefined(overrides) };
+    this.client = client;
+    this.preferences = deps.preferences;
+    this.handler = new ExceptionHandlerMixin(deps);
+    Object.assign(client.defaults, {
+      baseURL: baseUrl,
+      timeout: timeoutMs,
+      // Only Node's adapter honours this; browsers follow redirects themselves.
+      maxRedirects: 5,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      validateStatus: (status: number) => status >= 200 && status < 300,
+      paramsSerializer: { serialize: encodeQuery },
+    } satisfies AxiosRequestConfig);
+    this.updateHeader({});
+  }
+
+  get(endpoint: string, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<Result<ResponseData>> {
+    return this.send(endpoint, (headers) => this.client.get(endpoint, { headers, params: queryParameters }));
+  }
+
+  post(endpoint: string, data: FormBody): Promise<Result<ResponseData>> {
+    // The client sets the boundary and length; the JSON content type would
+    // make it serialise the form as JSON instead.
+    return this.send(endpoint, (headers) =>
+      this.client.post(endpoint, toFormData(data), { headers: { ...headers, 'content-type': 'multipart/form-data' } }),
+    );
+  }
+
+  delete(endpoint: string, data: Record<string, unknown>): Promise<Result<ResponseData>> {
+    return this.send(endpoint, (headers) => this.client.delete(endpoint, { headers, data }));
+  }
+
+  updateHeader(headers: Headers): Headers {
+    const next: Headers = {};
+    for (const [name, value] of Object.entries(headers)) {
+      if (!(name.toLowerCase() in JSON_HEADERS)) next[name] = value;
+    }
+    Object.assign(next, JSON_HEADERS);
+    this.client.defaults.headers = { ...next } as unknown as AxiosInstance['defaults']['headers'];
+    return next;
+  }
+
+  private send(endpoint: string, perform: (headers: Headers) => Promise<AxiosResponse<unknown>>): Promise<Result<ResponseData>> {
+    return this.handler.handleException(async () => {
+      const [token, device] = await Promise.all([this.preferences.getAccessToken(), this.preferences.getDeviceIme()]);
+      const headers: Headers = {};
+      if (token) headers.Authorization = `Bearer ${token}`;
+      if (device) headers['X-Device-IMEI'] = device;
+      // Installing and starting happen in one step, and the request carries its
+      // own copy, so overlapping requests never swap header sets.
+      return perform(this.updateHeader(headers));
+    }, endpoint);
+  }
+}
+
+function stripUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+/** A body declared as JSON is decoded; any other body stays text. */
+function decodeBody(this: { responseType?: string }, data: unknown, headers: { getContentType?: () => unknown } & Record<string, unknown>): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String((headers?.getContentType?.() ?? headers?.['content-type']) || '').toLowerCase();
+  if (!/[/+]json\b/.test(type)) return data;
+  if (data.trim() === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** Keys are sent as written ("category_ids[]" keeps its brackets); a list repeats its key. */
+export function encodeQuery(params: Record<string, unknown>): string {
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params ?? {})) {
+    const values = Array.isArray(value) ? value : [value];
+    for (const item of values) {
+      if (item !== undefined && item !== null) search.append(key, String(item));
+    }
+  }
+  return search.toString();
+}
+
+function toFormData(data: FormBody): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(data)) {
+    if (value instanceof Blob) form.append(key, value);
+    else form.append(key, value === undefined || value === null ? '' : String(value));
+  }
+  return form;
+}
