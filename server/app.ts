@@ -1,0 +1,242 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { Statement } from 'better-sqlite3';
+import Fastify, { type FastifyError } from 'fastify';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { runAdmin } from './admin.ts';
+import { DEFAULT_LIMITS, type Ctx, type Limits } from './context.ts';
+import { openDatabase, type Db } from './db.ts';
+import { HttpError, sendError } from './http.ts';
+import { Outbox, type Mail } from './outbox.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerContentRoutes } from './routes/content.ts';
+import { DEMO_ACCOUNTS } from './seed/constants.ts';
+import { seedDatabase } from './seed/seed.ts';
+
+export const SERVER_DIR = import.meta.dirname;
+export const ROOT_DIR = resolve(SERVER_DIR, '..');
+export const DEFAULT_DATABASE = join(SERVER_DIR, 'data', 'zorvanti.sqlite');
+const BODY_LIMIT = 64 * 1024;
+
+export const ALLOWED_ORIGINS = ['https://localhost', 'http://127.0.0.1:5173', 'http://localhost:5173'];
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  databasePath?: string;
+  distDir?: string;
+  mediaDir?: string;
+  /** Milliseconds since the epoch; tests move it to expire codes and tokens. */
+  clock?: () => number;
+  outboxPath?: string;
+  printOutbox?: boolean;
+  /** Origin used in absolute media and paging URLs; by default the request's own. */
+  publicUrl?: string;
+  limits?: Partial<Limits>;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  db: Db;
+  outbox: Outbox;
+  /** Whether this start created the seed. */
+  seeded: boolean;
+  demo: typeof DEMO_ACCOUNTS;
+  admin(...args: string[]): string;
+  mails(): Mail[];
+  close(): Promise<void>;
+}
+
+function contentSecurityPolicy(): string {
+  const connect = ["'self'"];
+  // The crash reporter posts to its own host when the build names one.
+  const dsn = process.env.VITE_SENTRY_DSN;
+  if (dsn) {
+    try {
+      connect.push(new URL(dsn).origin);
+    } catch {
+      // a malformed endpoint leaves reporting off in the client as well
+    }
+  }
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    "font-src 'self' data:",
+    `connect-src ${connect.join(' ')}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+const MEDIA_TYPES: Record<string, string> = {
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.mp4': 'video/mp4',
+  '.webp': 'image/webp',
+};
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const databasePath = options.databasePath ?? DEFAULT_DATABASE;
+  const distDir = resolve(options.distDir ?? join(ROOT_DIR, 'dist'));
+  const mediaDir = resolve(options.mediaDir ?? join(SERVER_DIR, 'media'));
+  const now = options.clock ?? Date.now;
+  const db = openDatabase(databasePath);
+  const seeded = await seedDatabase(db);
+  const outbox = new Outbox(
+    options.outboxPath ?? join(databasePath === ':memory:' ? join(ROOT_DIR, '.tmp') : dirname(databasePath), 'outbox.jsonl'),
+    options.printOutbox ?? false,
+  );
+  const statements = new Map<string, Statement>();
+  const ctx: Ctx = {
+    db,
+    now,
+    outbox,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    publicUrl: options.publicUrl?.replace(/\/$/, ''),
+    sql(text) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = db.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: 30_000,
+    connectionTimeout: 60_000,
+    routerOptions: { ignoreTrailingSlash: true },
+    trustProxy: false,
+  });
+  app.server.headersTimeout = 10_000;
+
+  const csp = contentSecurityPolicy();
+  app.addHook('onRequest', async (request) => {
+    const length = Number(request.headers['content-length'] ?? 0);
+    if (length > BODY_LIMIT) throw new HttpError(413, 'İstek gövdesi en fazla 64 KiB olabilir.');
+  });
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Content-Security-Policy', csp);
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  });
+
+  await app.register(cors, {
+    origin: ALLOWED_ORIGINS,
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['authorization', 'x-device-imei', 'content-type', 'accept'],
+    exposedHeaders: ['Retry-After'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fieldNameSize: 100, fieldSize: BODY_LIMIT, fields: 30, files: 0, fileSize: 0, parts: 30, headerPairs: 50 },
+  });
+  // An empty JSON body (DELETE with no object) reads as an empty object.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'İstek gövdesi geçerli JSON değil.'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return sendError(reply, error);
+    const status = error.statusCode ?? 500;
+    if (status === 413 || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return sendError(reply, new HttpError(413, 'İstek gövdesi en fazla 64 KiB olabilir.'));
+    }
+    if (status === 415 || status === 406) return sendError(reply, new HttpError(415, 'Desteklenmeyen içerik türü.'));
+    if (status >= 400 && status < 500) return sendError(reply, new HttpError(status, 'İstek okunamadı.'));
+    // The message is the one place a fault is described; request data never is.
+    console.error(`[server] ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
+    return sendError(reply, new HttpError(500, 'Sunucuda beklenmeyen bir hata oluştu.'));
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerContentRoutes(app, ctx);
+
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders(res, path) {
+      const type = MEDIA_TYPES[path.slice(path.lastIndexOf('.'))];
+      if (type) res.setHeader('Content-Type', type);
+      res.setHeader('Cache-Control', 'public, max-age=3600');
+    },
+  });
+  const haveClient = existsSync(join(distDir, 'index.html'));
+  if (haveClient) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'deny',
+      cacheControl: false,
+      setHeaders(res, path) {
+        res.setHeader('Cache-Control', path.includes(`${distDir}/assets/`) && !path.includes('/translations/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/api/') || path === '/api' || path.startsWith('/media/')) {
+      return sendError(reply, new HttpError(404, 'Bulunamadı.'));
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') return sendError(reply, new HttpError(404, 'Bulunamadı.'));
+    if (!haveClient) {
+      return reply.code(503).type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build` (or `npm start`).');
+    }
+    reply.header('Cache-Control', 'no-cache');
+    return reply.sendFile('index.html', distDir);
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+
+  let closed = false;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    db,
+    outbox,
+    seeded,
+    demo: DEMO_ACCOUNTS,
+    admin: (...args: string[]) => runAdmin(db, args, now),
+    mails: () => outbox.read(),
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,28 @@
+// The reference school server: API, media and the built client in one process.
+import { relative } from 'node:path';
+import { DEFAULT_DATABASE, ROOT_DIR, startServer } from './app.ts';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const databasePath = process.env.DATABASE ?? DEFAULT_DATABASE;
+
+const server = await startServer({ port, host, databasePath, printOutbox: true, publicUrl: process.env.PUBLIC_URL });
+const shown = (path: string) => (path.startsWith(ROOT_DIR) ? relative(ROOT_DIR, path) : path);
+
+console.log(`
+ZORVANTI reference school server
+  address   ${server.url}/
+  database  ${shown(databasePath)}${server.seeded ? ' (created and seeded now)' : ''}
+  demo accounts (sign in from any device; the first one binds):
+    approved  ${server.demo.approved.email} / ${server.demo.approved.password}
+    waiting   ${server.demo.waiting.email} / ${server.demo.waiting.password}
+  mail      recovery codes and new passwords are printed here with [outbox]
+            and appended to ${shown(server.outbox.path)}
+  admin     npm run admin -- list | approve EMAIL | withdraw EMAIL | unbind EMAIL | set KEY VALUE | notify TITLE HTML
+`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

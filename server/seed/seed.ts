@@ -1,0 +1,57 @@
+import type { Db } from '../db.ts';
+import { hashPassword } from '../security.ts';
+import { CATEGORIES, NOTIFICATIONS, SETTINGS, VIDEOS } from './catalogue.ts';
+import { DEMO_ACCOUNTS } from './constants.ts';
+
+// Seed timestamps are fixed so answers are the same on every machine.
+const SEEDED_AT = '2024-09-01T08:00:00.000Z';
+
+let demoHashes: Promise<string[]> | undefined;
+
+export function isSeeded(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM settings').get() as { n: number };
+  return row.n > 0;
+}
+
+/** Fills an empty database; does nothing when it already holds the seed. */
+export async function seedDatabase(db: Db): Promise<boolean> {
+  if (isSeeded(db)) return false;
+  const accounts = [DEMO_ACCOUNTS.approved, DEMO_ACCOUNTS.waiting];
+  // Argon2 is the slow part of seeding; tests seed many databases in one process.
+  demoHashes ??= Promise.all(accounts.map((a) => hashPassword(a.password)));
+  const hashes = await demoHashes;
+
+  const insertCategory = db.prepare('INSERT INTO categories (id, parent_id, name, slug, position) VALUES (?, ?, ?, ?, ?)');
+  const insertMedia = db.prepare('INSERT INTO media (path) VALUES (?) ON CONFLICT(path) DO NOTHING');
+  const mediaId = db.prepare('SELECT id FROM media WHERE path = ?').pluck();
+  const insertVideo = db.prepare(
+    `INSERT INTO videos (id, category_id, title, slug, short_description, full_description, locale, is_active, thumbnail_id, media_file_id, position)
+     VALUES (?, ?, ?, ?, ?, ?, 'tr', 1, ?, ?, ?)`,
+  );
+  const insertNotification = db.prepare(
+    'INSERT INTO notifications (id, title, slug, status, type, notification, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertSetting = db.prepare(
+    'INSERT INTO settings (key, label, value, type, is_private, position, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
+  );
+  const insertUser = db.prepare(
+    `INSERT INTO users (name, email, mobile, password_hash, device_type, locale, video_access, created_at)
+     VALUES (?, ?, ?, ?, 'android', 'tr', ?, ?)`,
+  );
+
+  db.transaction(() => {
+    CATEGORIES.forEach((c, index) => insertCategory.run(c.id, c.parent_id, c.name, c.slug, index + 1));
+    for (const v of VIDEOS) {
+      insertMedia.run(v.thumbnail);
+      insertMedia.run(v.media_file);
+      insertVideo.run(
+        v.id, v.category_id, v.title, v.slug, v.short_description, v.full_description,
+        mediaId.get(v.thumbnail), mediaId.get(v.media_file), v.position,
+      );
+    }
+    for (const n of NOTIFICATIONS) insertNotification.run(n.id, n.title, n.slug, n.status, n.type, n.notification, n.created_at);
+    SETTINGS.forEach((s, index) => insertSetting.run(s.key, s.label, s.value, s.type, index + 1, SEEDED_AT, SEEDED_AT));
+    accounts.forEach((a, index) => insertUser.run(a.name, a.email, a.mobile, hashes[index], a.video_access, SEEDED_AT));
+  })();
+  return true;
+}
