@@ -9,6 +9,7 @@ import { installHttpOverrides } from './core/remote/http_overrides';
 import { initCrashReporter } from './platform/crash_reporter';
 import { blockScreenshots } from './platform/screenshot';
 import { attachPlatformBack } from './platform/back_button';
+import { registerServiceWorker } from './platform/service_worker';
 import { AppRouter } from './router/AppRouter';
 import { attachBrowserHistory } from './router/history';
 import { RouterView } from './router/RouterView';
@@ -83,6 +84,7 @@ export async function main(): Promise<void> {
       </Wrapper>
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();
