@@ -1,0 +1,65 @@
+// `npm run bench:server`: load on the two hottest reads of a running school,
+// 50 connections for 10 s each, then the server's peak memory.
+import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ROOT_DIR } from './app.ts';
+import { DEMO_ACCOUNTS } from './seed/constants.ts';
+
+const PORT = Number(process.env.BENCH_PORT ?? 8181);
+const base = `http://127.0.0.1:${PORT}`;
+const dir = mkdtempSync(join(tmpdir(), 'zorvanti-bench-'));
+const server = spawn(process.execPath, ['--import', 'tsx', join(ROOT_DIR, 'server', 'main.ts')], {
+  cwd: ROOT_DIR,
+  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DATABASE: join(dir, 'bench.sqlite') },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+function peakMemoryMiB(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kib = Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  return kib / 1024;
+}
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(`${base}/api/setting`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('server did not start');
+}
+
+try {
+  await waitForServer();
+  const device = 'bench-device';
+  const form = new FormData();
+  form.set('email', DEMO_ACCOUNTS.approved.email);
+  form.set('password', DEMO_ACCOUNTS.approved.password);
+  const login = await (await fetch(`${base}/api/auth/login`, { method: 'POST', body: form, headers: { 'X-Device-IMEI': device } })).json();
+  const headers = { authorization: `Bearer ${login.data.token}`, 'x-device-imei': device, accept: 'application/json' };
+
+  const targets = [
+    { name: 'GET videos?category_ids[]=3&page=2', path: '/api/videos?category_ids%5B%5D=3&page=2' },
+    { name: 'GET setting', path: '/api/setting' },
+  ];
+  const rows: string[] = [];
+  for (const target of targets) {
+    const result = await autocannon({ url: `${base}${target.path}`, connections: 50, duration: 10, headers });
+    const bad = result.non2xx + result.errors + result.timeouts;
+    rows.push(
+      `${target.name.padEnd(38)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(result.latency.p50).padStart(3)} ms   p99 ${String(result.latency.p99).padStart(3)} ms   ${bad} failed of ${result.requests.total}`,
+    );
+  }
+  console.log('\n50 connections, 10 s each\n' + rows.join('\n'));
+  console.log(`server peak memory (VmHWM): ${peakMemoryMiB(server.pid!).toFixed(1)} MiB`);
+} finally {
+  server.kill('SIGTERM');
+  await new Promise((r) => server.once('exit', r));
+  rmSync(dir, { recursive: true, force: true });
+}
