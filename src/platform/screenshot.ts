@@ -5,9 +5,12 @@ import { isNativePlatform } from './native';
  * Android). The web has no such blocker, so it answers false there; the
  * plugin's web half throws and is never called.
  */
-export async function blockScreenshots(): Promise<boolean> {
+export async function blockScreenshots(plugin: () => Promise<{ enable(): Promise<unknown> }> = loadPrivacyScreen): Promise<boolean> {
   if (!isNativePlatform()) return false;
-  const { PrivacyScreen } = await import('@capacitor-community/privacy-screen');
-  await PrivacyScreen.enable();
+  await (await plugin()).enable();
   return true;
+}
+
+async function loadPrivacyScreen() {
+  return (await import('@capacitor-community/privacy-screen')).PrivacyScreen;
 }

@@ -7,24 +7,28 @@ import { preferenceStore, type KeyValueStore } from './preferences';
  * rests in the clear in web storage. The plugin's own web fallback keeps
  * clear text and is never used.
  */
-export const secureStore: KeyValueStore = {
-  async get(key) {
-    if (isNativePlatform()) {
-      const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-      const value = await SecureStorage.get(key);
+export function createSecureStore(native: () => Promise<NativeSecureStorage> = loadSecureStorage, web: () => KeyValueStore = () => webSecureStore): KeyValueStore {
+  return {
+    async get(key) {
+      if (!isNativePlatform()) return web().get(key);
+      const value = await (await native()).get(key);
       return typeof value === 'string' ? value : null;
-    }
-    return webSecureStore.get(key);
-  },
-  async set(key, value) {
-    if (isNativePlatform()) {
-      const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-      await SecureStorage.set(key, value);
-      return;
-    }
-    await webSecureStore.set(key, value);
-  },
-};
+    },
+    async set(key, value) {
+      if (!isNativePlatform()) return web().set(key, value);
+      await (await native()).set(key, value);
+    },
+  };
+}
+
+interface NativeSecureStorage {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: string): Promise<void>;
+}
+
+async function loadSecureStorage(): Promise<NativeSecureStorage> {
+  return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+}
 
 const DB_NAME = 'zorvanti-keys';
 const STORE = 'keys';
@@ -114,3 +118,5 @@ export function createWebSecureStore(backing: KeyValueStore = preferenceStore): 
 }
 
 const webSecureStore = createWebSecureStore();
+
+export const secureStore: KeyValueStore = createSecureStore();

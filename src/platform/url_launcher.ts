@@ -1,10 +1,11 @@
 import { isNativePlatform } from './native';
 
 /** Asks the platform to open a URL; answers whether something took it. */
-export async function openExternalUrl(url: string): Promise<boolean> {
+type Launcher = { openUrl(options: { url: string }): Promise<{ completed: boolean }> };
+
+export async function openExternalUrl(url: string, plugin: () => Promise<Launcher> = loadAppLauncher): Promise<boolean> {
   if (isNativePlatform()) {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    const { completed } = await AppLauncher.openUrl({ url });
+    const { completed } = await (await plugin()).openUrl({ url });
     return completed;
   }
   if (/^(tel|mailto|market):/i.test(url)) {
@@ -15,4 +16,8 @@ export async function openExternalUrl(url: string): Promise<boolean> {
   // call that did not throw counts as handed over.
   window.open(url, '_blank', 'noopener,noreferrer');
   return true;
+}
+
+async function loadAppLauncher(): Promise<Launcher> {
+  return (await import('@capacitor/app-launcher')).AppLauncher;
 }

@@ -1,0 +1,81 @@
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { blockScreenshots } from './screenshot';
+import { openExternalUrl } from './url_launcher';
+import { createSecureStore } from './secure_store';
+import { scrubEvent } from './scrub';
+
+const onAndroid = () => vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('screenshot blocker', () => {
+  it('answers false on the web without touching the plugin', async () => {
+    const enable = vi.fn();
+    expect(await blockScreenshots(async () => ({ enable }))).toBe(false);
+    expect(enable).not.toHaveBeenCalled();
+  });
+
+  it('sets the secure flag through the plugin on Android', async () => {
+    onAndroid();
+    const enable = vi.fn().mockResolvedValue(undefined);
+    expect(await blockScreenshots(async () => ({ enable }))).toBe(true);
+    expect(enable).toHaveBeenCalledOnce();
+  });
+});
+
+describe('URL launcher', () => {
+  it('hands addresses to the system on Android and reports its answer', async () => {
+    onAndroid();
+    const open = vi.fn().mockResolvedValue({ completed: false });
+    expect(await openExternalUrl('tel:+905321112233', async () => ({ openUrl: open }))).toBe(false);
+    expect(open).toHaveBeenCalledWith({ url: 'tel:+905321112233' });
+  });
+
+  it('opens web pages in a new window without giving it access back', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await openExternalUrl('https://okul.example')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://okul.example', '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('secure store', () => {
+  const fakes = () => {
+    const native = { get: vi.fn().mockResolvedValue('t0k3n'), set: vi.fn().mockResolvedValue(undefined) };
+    const web = { get: vi.fn().mockResolvedValue('web'), set: vi.fn().mockResolvedValue(undefined) };
+    return { native, web, store: createSecureStore(async () => native, () => web) };
+  };
+
+  it('uses the encrypted web store in a browser, never the plugin', async () => {
+    const { native, web, store } = fakes();
+    await store.set('PREF_KEY_ACCESS_TOKEN', 't0k3n');
+    expect(await store.get('PREF_KEY_ACCESS_TOKEN')).toBe('web');
+    expect(web.set).toHaveBeenCalledWith('PREF_KEY_ACCESS_TOKEN', 't0k3n');
+    expect(native.set).not.toHaveBeenCalled();
+  });
+
+  it('keeps the token in the Keystore-backed plugin on Android', async () => {
+    onAndroid();
+    const { native: { get, set }, web, store } = fakes();
+    await store.set('PREF_KEY_ACCESS_TOKEN', 't0k3n');
+    expect(web.set).not.toHaveBeenCalled();
+    expect(set).toHaveBeenCalledWith('PREF_KEY_ACCESS_TOKEN', 't0k3n');
+    expect(await store.get('PREF_KEY_ACCESS_TOKEN')).toBe('t0k3n');
+    expect(get).toHaveBeenCalledWith('PREF_KEY_ACCESS_TOKEN');
+  });
+});
+
+describe('crash report scrubbing', () => {
+  it('removes secrets however deeply they sit', () => {
+    const event = {
+      message: 'failed with Bearer abc.def-123',
+      request: { headers: { Authorization: 'Bearer abc', 'X-Device-IMEI': 'dev-1', accept: 'application/json' } },
+      extra: { body: { email: 'veli@okul.example', password: 'p4ss', code: '12345', page: 2 } },
+      breadcrumbs: [{ data: { url: '/api/videos?page=2', token: 'abc' } }],
+    };
+    const clean = scrubEvent(structuredClone(event));
+    expect(JSON.stringify(clean)).not.toMatch(/abc|dev-1|veli@|p4ss|12345/);
+    expect(clean.extra.body.page).toBe(2);
+    expect(clean.request.headers.accept).toBe('application/json');
+  });
+});
