@@ -2,6 +2,7 @@ import { asObject } from '../../../../core/model/json';
 import type { Result } from '../../../../core/model/result';
 import { readEnvelope } from '../../../../core/remote/envelope';
 import type { FormBody, NetworkService } from '../../../../core/remote/network_service';
+import { Urls } from '../../../../utils/urls';
 import { ModelMe, ModelRegister } from '../model/model_register';
 import { ModelSetting } from '../model/model_setting';
 
@@ -10,7 +11,7 @@ export class AuthRemoteDataSource {
   constructor(private readonly networkService: NetworkService) {}
 
   login(body: FormBody): Promise<Result<ModelRegister>> {
-    return readEnvelope(this.networkService.post('auth/login', body), {
+    return readEnvelope(this.networkService.post(Urls.login, body), {
       identifier: 'login',
       statusFrom: 'code',
       withErrors: true,
@@ -19,7 +20,7 @@ export class AuthRemoteDataSource {
   }
 
   register(body: FormBody): Promise<Result<ModelRegister>> {
-    return readEnvelope(this.networkService.post('auth/register', body), {
+    return readEnvelope(this.networkService.post(Urls.register, body), {
       identifier: 'register',
       statusFrom: 'code',
       withErrors: true,
@@ -28,7 +29,7 @@ export class AuthRemoteDataSource {
   }
 
   me(): Promise<Result<ModelMe>> {
-    return readEnvelope(this.networkService.get('auth/me'), {
+    return readEnvelope(this.networkService.get(Urls.me), {
       identifier: 'me',
       statusFrom: 'code',
       read: (body) => ModelMe.fromJson(asObject(body.data, 'profile "data"')),
@@ -36,11 +37,11 @@ export class AuthRemoteDataSource {
   }
 
   logout(): Promise<Result<unknown>> {
-    return readEnvelope(this.networkService.post('auth/logout', {}), { identifier: 'logout', statusFrom: 'status', read: message });
+    return readEnvelope(this.networkService.post(Urls.logout, {}), { identifier: 'logout', statusFrom: 'status', read: message });
   }
 
   forgetPassword(body: FormBody): Promise<Result<unknown>> {
-    return readEnvelope(this.networkService.post('auth/forget-password', body), {
+    return readEnvelope(this.networkService.post(Urls.forgetPassword, body), {
       identifier: 'forgetPassword',
       statusFrom: 'status',
       read: message,
@@ -48,7 +49,7 @@ export class AuthRemoteDataSource {
   }
 
   checkOtpToken(body: FormBody): Promise<Result<unknown>> {
-    return readEnvelope(this.networkService.post('auth/check-otp-token', body), {
+    return readEnvelope(this.networkService.post(Urls.checkOtpToken, body), {
       identifier: 'checkOtpToken',
       statusFrom: 'status',
       read: message,
@@ -56,7 +57,7 @@ export class AuthRemoteDataSource {
   }
 
   getSetting(): Promise<Result<ModelSetting>> {
-    return readEnvelope(this.networkService.get('setting'), { identifier: 'getSetting', statusFrom: 'code', read: ModelSetting.fromJson });
+    return readEnvelope(this.networkService.get(Urls.setting), { identifier: 'getSetting', statusFrom: 'code', read: ModelSetting.fromJson });
   }
 }
 

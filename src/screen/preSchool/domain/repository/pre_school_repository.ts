@@ -1,0 +1,2 @@
+/** Declares no operation. */
+export type PreSchoolRepository = object;

@@ -1,0 +1,57 @@
+import { asObject } from '../../../../core/model/json';
+import type { Result } from '../../../../core/model/result';
+import { readEnvelope } from '../../../../core/remote/envelope';
+import type { NetworkService, QueryParameters } from '../../../../core/remote/network_service';
+import { Urls } from '../../../../utils/urls';
+import { ModelVideo, VideoData } from '../model/model_video';
+
+/**
+ * Query of a video list: "category_ids[]" (the key keeps its brackets),
+ * "page" for the pages after the first, "per_page"; any subset.
+ */
+export type VideoListQuery = QueryParameters;
+
+export interface VideoDataSource {
+  getVideoList(query: VideoListQuery): Promise<Result<ModelVideo>>;
+  getVideoSingle(id: number): Promise<Result<VideoData>>;
+  /** Sets the favourite mark; success carries the answer's "data" as it came. */
+  addVideoSingle(id: number): Promise<Result<unknown>>;
+  /** Clears the favourite mark; success carries the answer's "data" as it came. */
+  deleteVideoSingle(id: number): Promise<Result<unknown>>;
+}
+
+export class VideoRemoteDataSourceImpl implements VideoDataSource {
+  constructor(private readonly networkService: NetworkService) {}
+
+  getVideoList(query: VideoListQuery): Promise<Result<ModelVideo>> {
+    return readEnvelope(this.networkService.get(Urls.videos, { queryParameters: query }), {
+      identifier: 'getVideoList',
+      statusFrom: 'status',
+      read: ModelVideo.fromJson,
+    });
+  }
+
+  getVideoSingle(id: number): Promise<Result<VideoData>> {
+    return readEnvelope(this.networkService.get(Urls.videoSingle(id)), {
+      identifier: 'getVideoSingle',
+      statusFrom: 'status',
+      read: (body) => VideoData.fromJson(asObject(body.data, 'video "data"')),
+    });
+  }
+
+  addVideoSingle(id: number): Promise<Result<unknown>> {
+    return readEnvelope(this.networkService.post(Urls.changeFavorite(id), {}), {
+      identifier: 'addVideoSingle',
+      statusFrom: 'status',
+      read: (body) => body.data,
+    });
+  }
+
+  deleteVideoSingle(id: number): Promise<Result<unknown>> {
+    return readEnvelope(this.networkService.delete(Urls.changeFavorite(id), {}), {
+      identifier: 'deleteVideoSingle',
+      statusFrom: 'status',
+      read: (body) => body.data,
+    });
+  }
+}
