@@ -1,12 +1,17 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Bloc } from './Bloc';
 
+interface Closable {
+  readonly isClosed: boolean;
+  close(): void;
+}
+
 /**
  * Creates a holder once per mounted screen and closes it on unmount.
  * `start` runs after mount (never during render), so first loads begin
  * exactly once even under StrictMode's double effects.
  */
-export function useBloc<B extends Bloc<unknown>>(factory: () => B, start?: (bloc: B) => void): B {
+export function useBloc<B extends Closable>(factory: () => B, start?: (bloc: B) => void): B {
   const [bloc, setBloc] = useState(factory);
   const startRef = useRef(start);
   useEffect(() => {
