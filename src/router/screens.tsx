@@ -27,8 +27,8 @@ export const screens: Record<RouteName, Screen> = {
   FavoriteRoute: placeholder('FavoriteRoute'),
   VideoPlayerRoute: placeholder('VideoPlayerRoute'),
   NotificationRoute: placeholder('NotificationRoute'),
-  AboutRoute: placeholder('AboutRoute'),
-  ContactUsRoute: placeholder('ContactUsRoute'),
+  AboutRoute: lazyScreen(() => import('../screen/about/page/about_page')),
+  ContactUsRoute: lazyScreen(() => import('../screen/contactUs/page/contact_us_page')),
   VideoListRouter: placeholder('VideoListRouter'),
 };
 
