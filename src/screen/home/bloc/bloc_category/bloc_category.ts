@@ -1,0 +1,37 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import type { CategoryData } from '../../../../core/model/model_category';
+import { locator } from '../../../../utils/injection';
+import { tr } from '../../../../utils/translate';
+import type { CategoryQuery } from '../../data/datasource/home_data_source';
+import { GetCategoryUseCases } from '../../domain/usecases/get_category_use_cases';
+import {
+  CategoryErrorState, CategoryInitialState, CategoryLoadingMoreState, CategoryLoadingState, CategorySuccessState,
+  type CategoryState,
+} from './category_state';
+
+type CategorySource = Pick<GetCategoryUseCases, 'execute'>;
+
+/** The categories of one catalogue screen; a query with "page" appends. */
+export class BlocCategory extends Bloc<CategoryState> {
+  categoryList: CategoryData[] = [];
+  private readonly useCase: CategorySource;
+
+  constructor(useCase?: CategorySource) {
+    super(new CategoryInitialState());
+    this.useCase = useCase ?? locator.get(GetCategoryUseCases);
+  }
+
+  async getCategory(query: CategoryQuery): Promise<void> {
+    const appending = 'page' in query;
+    this.emit(appending ? new CategoryLoadingMoreState() : new CategoryLoadingState());
+    const result = await this.useCase.execute(query);
+    if (this.isClosed) return;
+    result.fold(
+      (error) => this.emit(new CategoryErrorState(error.message || tr('unknownError'))),
+      (model) => {
+        this.categoryList = appending ? [...this.categoryList, ...model.data] : model.data;
+        this.emit(new CategorySuccessState());
+      },
+    );
+  }
+}

@@ -1,0 +1,41 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import type { QueryParameters } from '../../../../core/remote/network_service';
+import { locator } from '../../../../utils/injection';
+import { tr } from '../../../../utils/translate';
+import type { VideoData } from '../../../video_play/data/model/model_video';
+import { GetVideoListUseCases } from '../../../video_play/domain/usecases/get_video_list_use_cases';
+import { SliderErrorState, SliderInitial, SliderLoadingState, SliderSuccessState, type SliderState } from './slider_state';
+
+type VideoSource = Pick<GetVideoListUseCases, 'execute'>;
+
+/** The slides of one slider: the first page of ten videos, and the slide in view. */
+export class BlocSlider extends Bloc<SliderState> {
+  slideList: VideoData[] = [];
+  currentIndex = 0;
+  private readonly useCase: VideoSource;
+
+  constructor(useCase?: VideoSource) {
+    super(new SliderInitial());
+    this.useCase = useCase ?? locator.get(GetVideoListUseCases);
+  }
+
+  async getSlider({ queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<void> {
+    this.emit(new SliderLoadingState());
+    const result = await this.useCase.execute({ per_page: 10, ...queryParameters });
+    if (this.isClosed) return;
+    result.fold(
+      (error) => this.emit(new SliderErrorState(error.message || tr('unknownError'))),
+      (model) => {
+        this.slideList = model.data;
+        this.emit(new SliderSuccessState());
+      },
+    );
+  }
+
+  /** Passes through the initial state so that the dots redraw. */
+  changePage(index: number): void {
+    this.emit(new SliderInitial());
+    this.currentIndex = index;
+    this.emit(new SliderSuccessState());
+  }
+}
