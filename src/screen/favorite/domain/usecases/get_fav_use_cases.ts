@@ -1,0 +1,13 @@
+import type { Result } from '../../../../core/model/result';
+import type { ModelVideo } from '../../../video_play/data/model/model_video';
+import type { FavoriteQuery } from '../../data/datasource/fav_data_source';
+import type { FavRepository } from '../repository/fav_repository';
+
+export class GetFavUseCases {
+  constructor(private readonly repository: FavRepository) {}
+
+  /** One page of the favourites; see `FavoriteQuery`. */
+  execute(query: FavoriteQuery): Promise<Result<ModelVideo>> {
+    return this.repository.getFavorite(query);
+  }
+}
