@@ -1,0 +1,111 @@
+import { Box, ButtonBase, CircularProgress, useTheme } from '@mui/material';
+import { useEffect, useState } from 'react';
+import type { Swiper as SwiperCore } from 'swiper';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { useBloc, useBlocState } from '../core/bloc/hooks';
+import { VideoPlayerRoute } from '../router/AppRouter.gr';
+import { useRouter, useScreen } from '../router/context';
+import { BlocSlider } from '../screen/home/bloc/bloc_slider/bloc_slider';
+import { SliderLoadingState } from '../screen/home/bloc/bloc_slider/slider_state';
+import type { VideoData } from '../screen/video_play/data/model/model_video';
+import { NetworkImage } from './network_image';
+import { sizes, useSize } from './response_layout';
+
+export interface CustomSliderProps {
+  /** Shows only this category's videos; absent shows the newest of all. */
+  categoryId?: number;
+  /** For tests: a holder built with fakes. */
+  bloc?: () => BlocSlider;
+}
+
+const sliderHeight = sizes(200, 350, 380, 290, 200);
+const easeFastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** The video carousel at the top of a screen; each appearance loads its own slides. */
+export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) {
+  const bloc = useBloc(makeBloc ?? (() => new BlocSlider()), (b) =>
+    void b.getSlider(categoryId === undefined ? {} : { queryParameters: { 'category_ids[]': categoryId } }),
+  );
+  const state = useBlocState(bloc);
+  const height = useSize(sliderHeight);
+  const dark = useTheme().palette.mode === 'dark';
+  const { isTop } = useScreen();
+  const [swiper, setSwiper] = useState<SwiperCore>();
+
+  // A covered screen keeps its slider mounted; it need not keep turning.
+  useEffect(() => {
+    if (!swiper?.autoplay || swiper.destroyed) return;
+    if (isTop) swiper.autoplay.start();
+    else swiper.autoplay.stop();
+  }, [swiper, isTop]);
+
+  if (state instanceof SliderLoadingState) {
+    return (
+      <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+
+  const slides = bloc.slideList;
+  if (slides.length === 0) return null;
+  return (
+    <Box component="section" aria-roledescription="carousel" sx={{ width: '100%' }}>
+      <Swiper
+        key={slides.length}
+        modules={[Autoplay]}
+        slidesPerView={1}
+        initialSlide={0}
+        loop={slides.length > 1}
+        speed={800}
+        autoplay={{ delay: 4000, disableOnInteraction: false }}
+        onSwiper={setSwiper}
+        onRealIndexChange={(s) => bloc.changePage(s.realIndex)}
+        // A touch holds the carousel still; letting go starts a fresh 4 s.
+        onTouchStart={(s) => s.autoplay.stop()}
+        onTouchEnd={(s) => isTop && s.autoplay.start()}
+        style={{ height, ['--swiper-wrapper-transition-timing-function' as string]: easeFastOutSlowIn }}
+      >
+        {slides.map((video, index) => (
+          <SwiperSlide key={video.id ?? `slide-${index}`} aria-label={`${index + 1} / ${slides.length}`}>
+            <Slide video={video} height={height} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center' }}>
+        {slides.map((video, index) => (
+          <Box
+            key={video.id ?? `dot-${index}`}
+            data-slider-dot={index === bloc.currentIndex ? 'current' : ''}
+            sx={{
+              width: 12,
+              height: 12,
+              my: '8px',
+              mx: '4px',
+              borderRadius: '50%',
+              bgcolor: dark ? '#fff' : '#000',
+              opacity: index === bloc.currentIndex ? 0.9 : 0.4,
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function Slide({ video, height }: { video: VideoData; height: number }) {
+  const router = useRouter();
+  const picture = (
+    <NetworkImage src={video.thumbnail?.originalUrl} alt={video.title ?? ''} height={height - 4} lazy={false} />
+  );
+  const { id } = video;
+  // A video without "id" cannot be opened, so its slide is no button.
+  if (id === undefined) return <Box sx={{ p: '2px', height }}>{picture}</Box>;
+  return (
+    <ButtonBase onClick={() => router.push(new VideoPlayerRoute({ id }))} sx={{ display: 'block', width: '100%', p: '2px', height }}>
+      {picture}
+    </ButtonBase>
+  );
+}
