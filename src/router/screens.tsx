@@ -12,12 +12,12 @@ const placeholder = (name: RouteName): Screen =>
 
 /** The screen of each route; each is loaded when first pushed. */
 export const screens: Record<RouteName, Screen> = {
-  SplashRoute: placeholder('SplashRoute'),
-  SingUpRoute: placeholder('SingUpRoute'),
-  LoginPageRoute: placeholder('LoginPageRoute'),
-  ForgetPassRoute: placeholder('ForgetPassRoute'),
-  VerifyCodeRoute: placeholder('VerifyCodeRoute'),
-  AdminApprovalRoute: placeholder('AdminApprovalRoute'),
+  SplashRoute: lazyScreen(() => import('../screen/splash/page/splash_screen')),
+  SingUpRoute: lazyScreen(() => import('../screen/auth/page/sing_up_page')),
+  LoginPageRoute: lazyScreen(() => import('../screen/auth/page/login_page')),
+  ForgetPassRoute: lazyScreen(() => import('../screen/auth/page/forget_pass_page')),
+  VerifyCodeRoute: lazyScreen(() => import('../screen/auth/page/verify_code_page')),
+  AdminApprovalRoute: lazyScreen(() => import('../screen/auth/page/admin_approval_page')),
   Home: placeholder('Home'),
   AnimationRoute: placeholder('AnimationRoute'),
   PreSchoolRoute: placeholder('PreSchoolRoute'),

@@ -21,11 +21,6 @@ export async function customLaunchUrl(url: string, launch: (url: string) => Prom
     throw new Error(`Could not launch ${url}`);
   }
   if (!ALLOWED_SCHEMES.has(scheme)) throw new Error(`Could not launch ${url}`);
-  let launched = false;
-  try {
-    launched = await launch(url);
-  } catch {
-    launched = false;
-  }
+  const launched = await launch(url).catch(() => false);
   if (!launched) throw new Error(`Could not launch ${url}`);
 }
