@@ -1,0 +1,49 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import { AppPreferenceHelper } from '../../../../core/local/app_prefrence';
+import { FormController, TextEditingController } from '../../../../componenet/text_controller';
+import { locator } from '../../../../utils/injection';
+import { tr } from '../../../../utils/translate';
+import type { ModelRegister } from '../../data/model/model_register';
+import type { RegistrationError } from '../../data/model/RegistrationError';
+import { LoginUseCases } from '../../domain/usecases/login_use_cases';
+import { fieldErrorsOf, fireAndForget, messageOf, sessionOf, type Body, type UseCase } from '../use_case';
+import { LoginError, LoginInitial, LoginLoading, LoginSuccess, type LoginState } from './login_state';
+
+export interface BlocLoginDeps {
+  login: UseCase<Body, ModelRegister>;
+  prefs: AppPreferenceHelper;
+}
+
+/** Signs in with e-mail and password; the server also checks the device. */
+export class BlocLogin extends Bloc<LoginState> {
+  readonly email = new TextEditingController();
+  readonly password = new TextEditingController();
+  readonly form = new FormController();
+  fieldErrors: RegistrationError | undefined;
+  private readonly deps: BlocLoginDeps;
+
+  constructor(deps: Partial<BlocLoginDeps> = {}) {
+    super(new LoginInitial());
+    this.deps = { login: deps.login ?? locator.get(LoginUseCases), prefs: deps.prefs ?? new AppPreferenceHelper() };
+  }
+
+  async login(body: Body): Promise<void> {
+    this.fieldErrors = undefined;
+    this.emit(new LoginLoading());
+    const result = await this.deps.login.execute(body);
+    if (this.isClosed) return;
+    if (result.kind === 'failure') {
+      this.fieldErrors = fieldErrorsOf(result.error);
+      this.emit(new LoginError(messageOf(result.error), result.error.code));
+      return;
+    }
+    const session = sessionOf(result.value);
+    if (!session) {
+      this.emit(new LoginError(tr('unknownError'), 0));
+      return;
+    }
+    // The store serves this token to any later read, so nothing waits for it.
+    fireAndForget(this.deps.prefs.setAccessToken(session.token));
+    this.emit(new LoginSuccess(session.videoAccess));
+  }
+}

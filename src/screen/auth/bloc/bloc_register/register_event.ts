@@ -1,0 +1,9 @@
+import type { Body } from '../use_case';
+
+export abstract class RegisterEvent {}
+
+export class RegisterEventSubmit extends RegisterEvent {
+  constructor(readonly body: Body) {
+    super();
+  }
+}

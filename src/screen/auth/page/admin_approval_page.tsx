@@ -1,0 +1,29 @@
+import { Box, Typography } from '@mui/material';
+import { CustomButton } from '../../../componenet/custom_button';
+import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { tr } from '../../../utils/translate';
+import { BlocSplash } from '../../splash/bloc/bloc_splash';
+import { SplashLoading } from '../../splash/bloc/splash_state';
+import { AuthHeading } from '../widget/auth_heading';
+import { AuthScaffold } from '../widget/auth_scaffold';
+
+/** Waits for an administrator; the button repeats the launch gate's sign-in check. */
+export default function AdminApprovalPage() {
+  const bloc = useBloc(() => new BlocSplash());
+  const state = useBlocState(bloc);
+  const loading = state instanceof SplashLoading;
+  return (
+    <AuthScaffold>
+      <AuthHeading title={tr('adminApproval')} centred />
+      <Typography>{tr('adminApprovalMessage')}</Typography>
+      <Box component="img" src="/assets/images/lock.png" alt="" sx={{ display: 'block', mx: 'auto', maxWidth: '60%', maxHeight: 200 }} />
+      <CustomButton
+        text={tr('errorAgain')}
+        isLoading={loading}
+        onPressed={() => {
+          if (!(bloc.state instanceof SplashLoading)) void bloc.init();
+        }}
+      />
+    </AuthScaffold>
+  );
+}

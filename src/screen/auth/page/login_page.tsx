@@ -1,0 +1,68 @@
+import { Divider } from '@mui/material';
+import { useState } from 'react';
+import { CustomButton } from '../../../componenet/custom_button';
+import { CustomTextButton } from '../../../componenet/custom_text_button';
+import { CustomForm, CustomTextFiled } from '../../../componenet/custom_text_filed';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
+import { AppPreferenceHelper } from '../../../core/local/app_prefrence';
+import type { AppRouter } from '../../../router/AppRouter';
+import { AdminApprovalRoute, ForgetPassRoute, Home, SingUpRoute } from '../../../router/AppRouter.gr';
+import { useRouter } from '../../../router/context';
+import { showToast } from '../../../utils/showToast';
+import { tr } from '../../../utils/translate';
+import { emailValid, emptyValid } from '../../../utils/validation';
+import { BlocLogin } from '../bloc/bloc_login/bloc_login';
+import { LoginError, LoginLoading, LoginSuccess } from '../bloc/bloc_login/login_state';
+import { AuthHeading } from '../widget/auth_heading';
+import { AuthScaffold } from '../widget/auth_scaffold';
+import { DialogDeviceAuth } from '../widget/dialog_device_auth';
+import { LinkLine } from '../widget/link_line';
+import { WidgetErrorText } from '../widget/widget_error_text';
+
+/** The server's code for an account used from a device it is not bound to. */
+const DEVICE_NOT_AUTHORISED = 1005;
+
+/** Explains the refused device and offers a call to the school. */
+export function dialogDeviceAuth(router: AppRouter, phone: string): void {
+  router.showOverlay((close) => <DialogDeviceAuth phone={phone} onClose={close} />, { dismissible: true });
+}
+
+export default function LoginPage() {
+  const router = useRouter();
+  const [prefs] = useState(() => new AppPreferenceHelper());
+  const bloc = useBloc(() => new BlocLogin());
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof LoginSuccess) {
+      if (next.videoAccess === 'accept') router.pushAndClear(new Home());
+      else router.replace(new AdminApprovalRoute());
+    } else if (next instanceof LoginError) {
+      if (next.code === DEVICE_NOT_AUTHORISED) void prefs.getPhoneNumber().then((phone) => dialogDeviceAuth(router, phone));
+      else showToast(next.message);
+    }
+  });
+
+  const loading = state instanceof LoginLoading;
+  const submit = () => {
+    if (bloc.state instanceof LoginLoading) return;
+    if (!bloc.form.validate()) return;
+    void bloc.login({ email: bloc.email.text.trim(), password: bloc.password.text.trim() });
+  };
+  const passwordError = bloc.fieldErrors?.password?.[0];
+
+  return (
+    <AuthScaffold>
+      <AuthHeading title={tr('welcomeBack')} line={tr('loginAccount')} />
+      <CustomForm form={bloc.form} onSubmit={submit}>
+        <CustomTextFiled controller={bloc.email} label={tr('userEmail')} hint={tr('enterEmail')} keyboardType="email" validator={emailValid} />
+        <div style={{ height: 16 }} />
+        <CustomTextFiled controller={bloc.password} label={tr('password')} hint={tr('enterPassword')} validator={emptyValid} masked />
+        {passwordError && <WidgetErrorText text={passwordError} />}
+      </CustomForm>
+      <CustomButton text={tr('login')} isLoading={loading} onPressed={submit} />
+      <CustomTextButton text={tr('forgetPass')} onPressed={() => router.push(new ForgetPassRoute())} />
+      <Divider />
+      <LinkLine text={tr('noAccount')} link={tr('signIn')} onTap={() => router.push(new SingUpRoute())} />
+    </AuthScaffold>
+  );
+}
