@@ -26,7 +26,7 @@ export const screens: Record<RouteName, Screen> = {
   ListSchoolRoute: placeholder('ListSchoolRoute'),
   FavoriteRoute: placeholder('FavoriteRoute'),
   VideoPlayerRoute: placeholder('VideoPlayerRoute'),
-  NotificationRoute: placeholder('NotificationRoute'),
+  NotificationRoute: lazyScreen(() => import('../screen/notification/page/notification_page')),
   AboutRoute: lazyScreen(() => import('../screen/about/page/about_page')),
   ContactUsRoute: lazyScreen(() => import('../screen/contactUs/page/contact_us_page')),
   VideoListRouter: placeholder('VideoListRouter'),
