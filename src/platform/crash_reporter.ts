@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { isNativePlatform } from './native';
 import { scrubEvent } from './scrub';
 
 /** The crash reporter as the rest of the client sees it. */
@@ -18,13 +19,21 @@ let sentry: SentryModule | undefined;
 export async function initCrashReporter(dsn: string = config.sentryDsn): Promise<SentryModule | undefined> {
   if (!dsn) return undefined;
   const module = await import('@sentry/react');
-  module.init({
+  const options = {
     dsn,
+    // Default user and device data are attached; the scrubber strips secrets and contact data from every event.
     sendDefaultPii: true,
     tracesSampleRate: 1.0,
-    beforeSend: (event) => scrubEvent(event),
-    beforeBreadcrumb: (crumb) => scrubEvent(crumb),
-  });
+    beforeSend: <T>(event: T) => scrubEvent(event),
+    beforeBreadcrumb: <T>(crumb: T) => scrubEvent(crumb),
+  };
+  if (isNativePlatform()) {
+    // The native SDK wraps the web one, so native crashes share the same scrubbing.
+    const capacitor = await import('@sentry/capacitor');
+    capacitor.init(options, module.init);
+  } else {
+    module.init(options);
+  }
   sentry = module;
   return module;
 }
