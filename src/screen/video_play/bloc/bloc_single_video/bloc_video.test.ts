@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { AppException } from '../../../../core/error/http_exception';
+import { failure, success, type Result } from '../../../../core/model/result';
+import { MediaFile, VideoData } from '../../data/model/model_video';
+import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoaded } from '../bloc_video_list/video_list_state';
+import { BlocVideo } from './bloc_video';
+
+class Deferred<T> {
+  readonly calls: number[] = [];
+  private resolvers: ((value: T) => void)[] = [];
+  execute = (id: number): Promise<T> => {
+    this.calls.push(id);
+    return new Promise((resolve) => this.resolvers.push(resolve));
+  };
+  async answer(value: T, n = 0): Promise<void> {
+    this.resolvers[n](value);
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+class FakePlayer {
+  initialized = 0;
+  released = 0;
+  constructor(readonly url: string) {}
+  async initialize() {
+    this.initialized += 1;
+  }
+  release() {
+    this.released += 1;
+  }
+}
+
+function setup() {
+  const single = new Deferred<Result<VideoData>>();
+  const add = new Deferred<Result<unknown>>();
+  const remove = new Deferred<Result<unknown>>();
+  const players: FakePlayer[] = [];
+  const bloc = new BlocVideo<FakePlayer>({
+    getVideoSingle: single,
+    addFavorite: add,
+    deleteFavorite: remove,
+    createPlayer: (url) => {
+      const player = new FakePlayer(url);
+      players.push(player);
+      return player;
+    },
+  });
+  const states: string[] = [];
+  bloc.subscribe((s) => states.push(s.constructor.name));
+  return { single, add, remove, players, bloc, states };
+}
+
+const video = (fields: Partial<VideoData>) => success(new VideoData({ id: 5, title: 'Clip', ...fields }));
+
+describe('BlocVideo loading', () => {
+  it('loads the video, then creates and starts the player for its file', async () => {
+    const { single, players, bloc, states } = setup();
+    void bloc.initVideo(5);
+    await single.answer(video({ mediaFile: new MediaFile(1, 'https://x/a.m3u8') }));
+    expect(single.calls).toEqual([5]);
+    expect(states).toEqual(['VideoListLoading', 'VideoListLoaded', 'VideoListLoaded']);
+    expect(players.map((p) => [p.url, p.initialized])).toEqual([['https://x/a.m3u8', 1]]);
+    expect(bloc.player).toBe(players[0]);
+
+    bloc.close();
+    expect(players[0].released).toBe(1);
+  });
+
+  it.each([
+    ['no media file', {}],
+    ['a media file without URL', { mediaFile: new MediaFile(1) }],
+  ])('creates no player for %s', async (_name, fields) => {
+    const { single, players, bloc, states } = setup();
+    void bloc.initVideo(5);
+    await single.answer(video(fields));
+    expect(states).toEqual(['VideoListLoading', 'VideoListLoaded']);
+    expect(players).toHaveLength(0);
+  });
+
+  it('publishes the error, and drops an answer that arrives after close', async () => {
+    const first = setup();
+    void first.bloc.initVideo(5);
+    await first.single.answer(failure(new AppException({ message: 'Not found', statusCode: 404 })));
+    expect((first.bloc.state as VideoListError).message).toBe('Not found');
+
+    const second = setup();
+    void second.bloc.initVideo(5);
+    second.bloc.close();
+    await second.single.answer(video({ mediaFile: new MediaFile(1, 'https://x/a.mp4') }));
+    expect(second.players).toHaveLength(0);
+    expect(second.states).toEqual(['VideoListLoading']);
+  });
+});
+
+describe('BlocVideo favourite mark', () => {
+  it.each([
+    { isFavorite: true, adds: false },
+    { isFavorite: false, adds: true },
+    { isFavorite: undefined, adds: true },
+  ])('is_favorite $isFavorite: a press adds = $adds', async ({ isFavorite, adds }) => {
+    const { single, bloc } = setup();
+    void bloc.initVideo(5);
+    await single.answer(video({ isFavorite }));
+    expect(bloc.pressAdds).toBe(adds);
+  });
+
+  it('sends one request for a double press and flips the mark on success', async () => {
+    const { single, add, remove, bloc, states } = setup();
+    void bloc.initVideo(5);
+    await single.answer(video({ isFavorite: false }));
+    void bloc.addFavorite(5);
+    void bloc.addFavorite(5);
+    void bloc.deleteFavorite(5);
+    expect(bloc.state).toBeInstanceOf(VideoListFavoriteLoading);
+    expect(add.calls).toEqual([5]);
+    expect(remove.calls).toEqual([]);
+    await add.answer(success(null));
+    expect(bloc.videoData?.isFavorite).toBe(true);
+    expect(bloc.state).toBeInstanceOf(VideoListLoaded);
+    expect(states.slice(-2)).toEqual(['VideoListFavoriteLoading', 'VideoListLoaded']);
+
+    void bloc.deleteFavorite(5);
+    await remove.answer(success(undefined));
+    expect(bloc.videoData?.isFavorite).toBe(false);
+  });
+
+  it('keeps the mark on failure, reports it, and accepts the next press', async () => {
+    const { single, remove, bloc } = setup();
+    void bloc.initVideo(5);
+    await single.answer(video({ isFavorite: true }));
+    void bloc.deleteFavorite(5);
+    await remove.answer(failure(new AppException({ message: 'Server error', statusCode: 500 })));
+    expect(bloc.state).toBeInstanceOf(VideoFavoriteError);
+    expect((bloc.state as VideoFavoriteError).message).toBe('Server error');
+    expect(bloc.videoData?.isFavorite).toBe(true);
+    void bloc.deleteFavorite(5);
+    expect(remove.calls).toHaveLength(2);
+  });
+});

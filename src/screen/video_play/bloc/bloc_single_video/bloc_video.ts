@@ -1,0 +1,95 @@
+import { Bloc } from '../../../../core/bloc/Bloc';
+import type { Result } from '../../../../core/model/result';
+import { locator } from '../../../../utils/injection';
+import type { VideoData } from '../../data/model/model_video';
+import { AddVideoFavoriteUseCases } from '../../domain/usecases/add_video_favorite_use_cases';
+import { DeleteVideoFavoriteUseCases } from '../../domain/usecases/delete_video_favorite_use_cases';
+import { GetVideoSingleUseCases } from '../../domain/usecases/get_video_single_use_cases';
+import { playerOptions, VideoController } from '../../widget/video_controller';
+import {
+  messageText, VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoaded, VideoListLoading, type VideoListState,
+  VideoListInitial,
+} from '../bloc_video_list/video_list_state';
+
+export interface PlayerHandle {
+  initialize(): Promise<void>;
+  release(): void;
+}
+
+export interface BlocVideoDeps<P extends PlayerHandle> {
+  getVideoSingle?: Pick<GetVideoSingleUseCases, 'execute'>;
+  addFavorite?: Pick<AddVideoFavoriteUseCases, 'execute'>;
+  deleteFavorite?: Pick<DeleteVideoFavoriteUseCases, 'execute'>;
+  createPlayer?: (url: string) => P;
+}
+
+/** Loads one video, sets up its player and changes its favourite mark. */
+export class BlocVideo<P extends PlayerHandle = VideoController> extends Bloc<VideoListState> {
+  player: P | undefined;
+  videoData: VideoData | undefined;
+  private readonly getVideoSingleUseCases: Pick<GetVideoSingleUseCases, 'execute'>;
+  private readonly addVideoFavoriteUseCases: Pick<AddVideoFavoriteUseCases, 'execute'>;
+  private readonly deleteVideoFavoriteUseCases: Pick<DeleteVideoFavoriteUseCases, 'execute'>;
+  private readonly createPlayer: (url: string) => P;
+
+  constructor(deps: BlocVideoDeps<P> = {}) {
+    super(new VideoListInitial());
+    this.getVideoSingleUseCases = deps.getVideoSingle ?? locator.get(GetVideoSingleUseCases);
+    this.addVideoFavoriteUseCases = deps.addFavorite ?? locator.get(AddVideoFavoriteUseCases);
+    this.deleteVideoFavoriteUseCases = deps.deleteFavorite ?? locator.get(DeleteVideoFavoriteUseCases);
+    this.createPlayer = deps.createPlayer ?? ((url) => new VideoController(url, playerOptions) as unknown as P);
+  }
+
+  async initVideo(id: number): Promise<void> {
+    this.emit(new VideoListLoading());
+    const result = await this.getVideoSingleUseCases.execute(id);
+    if (this.isClosed) return;
+    result.fold(
+      (error) => this.emit(new VideoListError(messageText(error.message))),
+      (video) => {
+        this.videoData = video;
+        this.emit(new VideoListLoaded());
+        const url = video.mediaFile?.originalUrl;
+        if (!url) return;
+        this.player?.release();
+        const player = this.createPlayer(url);
+        this.player = player;
+        void player.initialize().catch(() => undefined);
+        this.emit(new VideoListLoaded());
+      },
+    );
+  }
+
+  /** Whether a press of the favourite button sets the mark; a video without "is_favorite" counts as unmarked. */
+  get pressAdds(): boolean {
+    return this.videoData?.isFavorite !== true;
+  }
+
+  addFavorite(id: number): Promise<void> {
+    return this.changeFavorite(id, true, () => this.addVideoFavoriteUseCases.execute(id));
+  }
+
+  deleteFavorite(id: number): Promise<void> {
+    return this.changeFavorite(id, false, () => this.deleteVideoFavoriteUseCases.execute(id));
+  }
+
+  private async changeFavorite(_id: number, marked: boolean, request: () => Promise<Result<unknown>>): Promise<void> {
+    // One change at a time: a second press while one runs does nothing.
+    if (this.state instanceof VideoListFavoriteLoading) return;
+    this.emit(new VideoListFavoriteLoading());
+    const result = await request();
+    if (this.isClosed) return;
+    result.fold(
+      (error) => this.emit(new VideoFavoriteError(messageText(error.message))),
+      () => {
+        if (this.videoData) this.videoData.isFavorite = marked;
+        this.emit(new VideoListLoaded());
+      },
+    );
+  }
+
+  protected override onClose(): void {
+    this.player?.release();
+    this.player = undefined;
+  }
+}

@@ -1,0 +1,26 @@
+/** States of the video list and of the player screen; lists and the video live in the holder. */
+export class VideoListInitial {}
+export class VideoListLoading {}
+export class VideoListMoreLoading {}
+export class VideoListLoaded {}
+export class VideoListError {
+  constructor(readonly message: string) {}
+}
+export class VideoListFavoriteLoading {}
+export class VideoFavoriteError {
+  constructor(readonly message: string) {}
+}
+
+export type VideoListState =
+  | VideoListInitial
+  | VideoListLoading
+  | VideoListMoreLoading
+  | VideoListLoaded
+  | VideoListError
+  | VideoListFavoriteLoading
+  | VideoFavoriteError;
+
+/** A failure's message as the error view and toast show it; empty when it carried none. */
+export function messageText(message: string | undefined): string {
+  return message ?? '';
+}
