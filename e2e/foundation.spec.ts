@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type School } from './fixtures';
+
+async function signIn(page: Page, school: School) {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3500);
+  await page.getByLabel('E-posta adresi').fill(school.demo.approved.email);
+  await page.getByLabel('Şifre').fill(school.demo.approved.password);
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  const body = await (await answer).json();
+  await expect(page).toHaveURL(/\/home$/);
+  return body.data.token as string;
+}
+
+test.describe('start-up', () => {
+  test.use({ locale: 'en-US' });
+
+  test('starts in Turkish on an English device, at the launch gate', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.clock.install();
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('Hoş geldin!')).toBeVisible();
+    expect(logs).toContain('Screenshot Off: false');
+  });
+});
+
+test.describe('navigation', () => {
+  test('browser back after push-and-clear never shows a removed screen', async ({ page, school }) => {
+    await signIn(page, school);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Giriş yap' })).toHaveCount(0);
+    await expect(page.getByText('Hoş geldin!')).toHaveCount(0);
+  });
+
+  test('keeps the access token out of web storage in the clear', async ({ page, school }) => {
+    const token = await signIn(page, school);
+    expect(token.length).toBeGreaterThan(20);
+    const stored = await page.evaluate(async () => {
+      const local = JSON.stringify({ ...localStorage });
+      const dbs = await indexedDB.databases();
+      return { local, dbs: dbs.map((d) => d.name) };
+    });
+    expect(stored.local).not.toContain(token);
+    expect(stored.local).toContain('enc:');
+  });
+});
