@@ -104,6 +104,28 @@ describe('answers of every endpoint', () => {
     expect(register.body.data.user).toMatchObject({ video_access: 'pending', device_imei: 'device-new', email: 'yeni@zorvanti.example' });
   });
 
+  it.each([
+    ['multipart form', { form: { email: DEMO_ACCOUNTS.approved.email, password: DEMO_ACCOUNTS.approved.password } }],
+    ['JSON', { json: { email: DEMO_ACCOUNTS.approved.email, password: DEMO_ACCOUNTS.approved.password } }],
+    ['URL-encoded form', {
+      method: 'POST' as const,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email: DEMO_ACCOUNTS.approved.email, password: DEMO_ACCOUNTS.approved.password }).toString(),
+    }],
+  ])('takes a %s body on POST', async (_name, call) => {
+    const answer = 'body' in call
+      ? await fetch(`${school.server.url}/api/auth/login`, { ...call, headers: { ...call.headers, 'x-device-imei': device } })
+      : undefined;
+    const status = answer ? answer.status : (await school.call('/api/auth/login', { ...call, device })).status;
+    expect(status).toBe(200);
+  });
+
+  it.each(['/api/videos/9999', '/api/videos/abc', '/api/nothing-here'])('%s → 404 in the envelope', async (path) => {
+    const answer = await school.call(path, as());
+    expect(answer.status).toBe(404);
+    expect(answer.body).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
   it('logout, forget-password and check-otp-token answer with a message', async () => {
     const own = await school.approvedToken(device);
     const answers = [
