@@ -1,0 +1,45 @@
+import { Box, Typography } from '@mui/material';
+import { CustomAppBar } from '../../../componenet/custom_app_bar';
+import { drawerFlags, useDrawer } from '../../../componenet/custom_drawer';
+import { CustomSlider } from '../../../componenet/custom_slider';
+import { sizes, useSize } from '../../../componenet/response_layout';
+import { AboutRoute, AnimationRoute, ContactUsRoute, FavoriteRoute, NotificationRoute } from '../../../router/AppRouter.gr';
+import { useRouter } from '../../../router/context';
+import { tr } from '../../../utils/translate';
+import { ItemBottomImage } from '../widget/item_bottom_image';
+import { ItemBottomImageNotify } from '../widget/item_bottom_image_notify';
+import { ItemHome } from '../widget/item_home';
+
+const titleFont = sizes(30, 36, 38, 42, 35);
+const gapUnderFavorite = sizes(16, 36, 38, 42, 35);
+const gapUnderAnimation = sizes(14, 36, 38, 42, 35);
+
+/** Where a signed-in user lands: the slider, then tiles to each part of the app. */
+export default function HomePage() {
+  const router = useRouter();
+  const drawer = useDrawer(drawerFlags.home);
+  const fontSize = useSize(titleFont);
+  const favoriteGap = useSize(gapUnderFavorite);
+  const animationGap = useSize(gapUnderAnimation);
+  return (
+    <>
+      <CustomAppBar isBack={false} onMenu={drawer.open} />
+      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 3 }}>
+        <CustomSlider />
+        <Box sx={{ height: 10 }} />
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>
+          {tr('homePage')}
+        </Typography>
+        <ItemHome label={tr('favorite')} image="/assets/images/favorite.png" onTap={() => router.push(new FavoriteRoute())} />
+        <Box sx={{ height: favoriteGap }} />
+        <ItemHome label={tr('animation')} image="/assets/images/video.png" onTap={() => router.push(new AnimationRoute())} />
+        <Box sx={{ height: animationGap }} />
+        <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
+          <ItemBottomImageNotify label={tr('notification')} onTap={() => router.push(new NotificationRoute())} />
+          <ItemBottomImage label={tr('aboutAs')} image="/assets/images/about.png" onTap={() => router.push(new AboutRoute())} />
+          <ItemBottomImage label={tr('contact')} image="/assets/images/contact_us.png" onTap={() => router.push(new ContactUsRoute())} />
+        </Box>
+      </Box>
+    </>
+  );
+}

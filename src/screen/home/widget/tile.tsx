@@ -1,0 +1,23 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { sizes, useSize, type SizeTable } from '../../../componenet/response_layout';
+
+const labelFont = sizes(20, 22, 23, 25, 25);
+
+export interface TileProps {
+  label: string;
+  onTap: () => void;
+}
+
+/** A home tile: its picture above its bold label, the whole tile one button. */
+export function Tile({ label, image, imageWidth, gap, onTap }: TileProps & { image: string; imageWidth: SizeTable<number>; gap: number }) {
+  const width = useSize(imageWidth);
+  const fontSize = useSize(labelFont);
+  return (
+    <ButtonBase onClick={onTap} sx={{ flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', gap: `${gap}px`, borderRadius: 2 }}>
+      <Box component="img" src={image} alt="" sx={{ width, height: 'auto', display: 'block', objectPosition: 'top center' }} />
+      <Typography component="span" sx={{ px: '10px', fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
