@@ -1,0 +1,92 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEnglish } from '../../../../test/app_harness';
+import { FakeUseCase, fail, ok, record } from '../fakes.test-support';
+import type { Body } from '../use_case';
+import { BlocForgetPass } from './bloc_forgetPass';
+import { BlocTimerPinCode } from './bloc_timer_pin_code';
+import { CheckOtpStateError, ForgetPassStateError, type ForgetPassState } from './forget_pass_state';
+
+beforeAll(useEnglish);
+
+function makeSut() {
+  const forgetPass = new FakeUseCase<Body, unknown>();
+  const checkOtp = new FakeUseCase<Body, unknown>();
+  const bloc = new BlocForgetPass({ forgetPass, checkOtp });
+  const show = (s: ForgetPassState) =>
+    s instanceof ForgetPassStateError || s instanceof CheckOtpStateError ? `${s.constructor.name}(${s.message})` : s.constructor.name;
+  return { bloc, forgetPass, checkOtp, states: record(bloc, show) };
+}
+
+const tooMany = 'Too many attempts. Please wait a moment and try again.';
+
+describe('BlocForgetPass', () => {
+  it.each([
+    ['forgetPass', 'ForgetPassStateLoading', 'ForgetPassStateSuccess', 'ForgetPassStateError'],
+    ['checkOtp', 'CheckOtpStateLoading', 'CheckOtpStateSuccess', 'CheckOtpStateError'],
+  ] as const)('%s: success, the 429 rule, the server message, a missing message', async (operation, loading, succeeded, failed) => {
+    const sut = makeSut();
+    const useCase = sut[operation];
+    useCase.answer(
+      ok('sent'),
+      fail({ message: 'Slow down', statusCode: 429 }),
+      fail({ message: 'No such account', statusCode: 422 }),
+      fail({ statusCode: 500 }),
+    );
+    const body = { email: ' kid@school.tr ', token: '12345' };
+    for (let i = 0; i < 4; i++) await sut.bloc[operation](body);
+    expect(useCase.calls[0]).toBe(body);
+    expect(sut.states).toEqual([
+      loading, succeeded,
+      loading, `${failed}(${tooMany})`,
+      loading, `${failed}(No such account)`,
+      loading, `${failed}(Something went wrong. Please try again.)`,
+    ]);
+  });
+
+  it('publishes nothing after closing mid-request', async () => {
+    const { bloc, checkOtp, states } = makeSut();
+    const running = bloc.checkOtp({ email: 'a@b.co', token: '11111' });
+    bloc.close();
+    checkOtp.resolve(ok('fine'));
+    await running;
+    expect(states).toEqual(['CheckOtpStateLoading']);
+  });
+});
+
+describe('BlocTimerPinCode', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('counts down from 03:00, offers the resend at zero, stops, and restarts at 03:00', () => {
+    const timer = new BlocTimerPinCode();
+    expect(timer.timeText).toBe('03:00');
+    timer.startTimer();
+    vi.advanceTimersByTime(1000);
+    expect([timer.timeText, timer.remainingSeconds]).toEqual(['02:59', 179]);
+    vi.advanceTimersByTime(179_000);
+    expect([timer.timeText, timer.remainingSeconds, timer.isLoading]).toEqual(['00:00', 0, true]);
+    vi.advanceTimersByTime(1000);
+    expect(vi.getTimerCount()).toBe(0);
+
+    timer.startTimer();
+    expect([timer.timeText, timer.remainingSeconds, timer.isLoading]).toEqual(['03:00', 180, false]);
+    vi.advanceTimersByTime(2000);
+    expect(timer.timeText).toBe('02:58');
+  });
+
+  it('runs one timer at most, and none once closed', () => {
+    const timer = new BlocTimerPinCode();
+    timer.startTimer();
+    timer.startTimer();
+    timer.startTimer();
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(timer.remainingSeconds).toBe(179);
+    timer.close();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter } from '../../../router/AppRouter';
+import { SplashRoute } from '../../../router/AppRouter.gr';
+import { FakeUseCase, fail, memoryPrefs, ok, record, settle } from '../../auth/bloc/fakes.test-support';
+import { ModelMe } from '../../auth/data/model/model_register';
+import { ModelSetting } from '../../auth/data/model/model_setting';
+import { BlocSplash, DEVICE_ID_TIMEOUT_MS, SIGN_IN_DELAY_MS, updateDecision } from './bloc_splash';
+
+const setting = (entries: Record<string, string | undefined>) =>
+  ModelSetting.fromJson({
+    data: Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, value === undefined ? null : { value }])),
+  });
+
+function makeSut({ token = '', deviceId = async () => 'dev-1' }: { token?: string; deviceId?: () => Promise<string> } = {}) {
+  const log: string[] = [];
+  const { prefs, plain, secret } = memoryPrefs(log);
+  secret.values.set(prefs.PREF_KEY_ACCESS_TOKEN, token);
+  const getMe = new FakeUseCase<void, ModelMe>();
+  const getSetting = new FakeUseCase<void, ModelSetting>();
+  const router = new AppRouter(new SplashRoute());
+  const readDeviceId = () => {
+    log.push('read device id');
+    return deviceId();
+  };
+  const bloc = new BlocSplash({ getMe, getSetting, prefs, router, readDeviceId });
+  const me = getMe.execute;
+  getMe.execute = (arg) => {
+    log.push('auth/me');
+    return me(arg);
+  };
+  const stack = () => router.stack.map((entry) => entry.route.routeName);
+  return { bloc, getMe, getSetting, prefs, plain, router, log, stack, states: record(bloc) };
+}
+
+describe('updateDecision', () => {
+  it.each([
+    ['same build', { new_version_android: '1018', update_force_android: '2000' }, { kind: 'none' }],
+    ['no newest-version entry', { update_force_android: '2000' }, { kind: 'none' }],
+    ['newer, force at our build', { new_version_android: '1019', update_force_android: '1018', android_url: 'market://x' }, { kind: 'offer', isForce: false, storeUrl: 'market://x' }],
+    ['older still offers', { new_version_android: '1017', update_force_android: '0' }, { kind: 'offer', isForce: false, storeUrl: '' }],
+    ['force above our build', { new_version_android: '1020', update_force_android: '1019' }, { kind: 'offer', isForce: true, storeUrl: '' }],
+    ['compared as text', { new_version_android: '01018', update_force_android: '1' }, { kind: 'offer', isForce: false, storeUrl: '' }],
+    ['force not an integer', { new_version_android: '1020', update_force_android: '1019.5' }, { kind: 'offer', isForce: false, storeUrl: '' }],
+    ['force missing', { new_version_android: '1020' }, { kind: 'offer', isForce: false, storeUrl: '' }],
+  ])('%s', (_name, entries, expected) => {
+    expect(updateDecision(setting(entries))).toEqual(expected);
+  });
+
+  it('treats settings without data as nothing to offer', () => {
+    expect(updateDecision(ModelSetting.fromJson({ data: null }))).toEqual({ kind: 'none' });
+  });
+});
+
+describe('BlocSplash.getSetting', () => {
+  it('stores the contact phone number and publishes the settings', async () => {
+    const { bloc, getSetting, prefs, states } = makeSut();
+    getSetting.answer(ok(setting({ new_version_android: '1018', phone_number_1: '+90 212 555' })));
+    await bloc.getSetting();
+    expect(states).toEqual(['SplashLoading', 'SplashSettingLoaded']);
+    expect(await prefs.getPhoneNumber()).toBe('+90 212 555');
+  });
+
+  it('publishes the error on a failed request', async () => {
+    const { bloc, getSetting, states } = makeSut();
+    getSetting.answer(fail({ message: 'offline', statusCode: 0 }));
+    await bloc.getSetting();
+    expect(states).toEqual(['SplashLoading', 'SplashError']);
+  });
+});
+
+describe('BlocSplash.init', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('without a token stores the device identifier and replaces itself with sign-in after 3 seconds', async () => {
+    const { bloc, getMe, plain, prefs, stack, states } = makeSut();
+    await bloc.init();
+    expect(plain.values.get(prefs._PREF_KEY_DEVICE_IMEI)).toBe('dev-1');
+    vi.advanceTimersByTime(SIGN_IN_DELAY_MS - 1);
+    expect(stack()).toEqual(['SplashRoute']);
+    vi.advanceTimersByTime(1);
+    expect(stack()).toEqual(['LoginPageRoute']);
+    expect(getMe.calls).toHaveLength(0);
+    expect(states).toEqual([]);
+  });
+
+  it.each([
+    ['accept', 'Home'],
+    ['waiting', 'AdminApprovalRoute'],
+    ['Accept', 'AdminApprovalRoute'],
+  ])('with a token and video_access %s replaces itself with %s, the device stored before the profile request', async (access, route) => {
+    const { bloc, getMe, log, stack, states } = makeSut({ token: 'tok' });
+    getMe.answer(ok(ModelMe.fromJson({ video_access: access })));
+    await bloc.init();
+    expect(stack()).toEqual([route]);
+    expect(states).toEqual(['SplashLoading', 'SplashLoaded']);
+    expect(log.filter((line) => /device|auth/i.test(line))).toEqual(['read device id', 'set _PREF_KEY_DEVICE_IMEI', 'auth/me']);
+  });
+
+  it('publishes the error when the profile request fails, staying where it is', async () => {
+    const { bloc, getMe, stack, states } = makeSut({ token: 'tok' });
+    getMe.answer(fail({ message: 'down' }));
+    await bloc.init();
+    expect(states).toEqual(['SplashLoading', 'SplashError']);
+    expect(stack()).toEqual(['SplashRoute']);
+  });
+
+  it.each([
+    ['yields nothing', async () => ''],
+    ['fails', async () => Promise.reject(new Error('no device'))],
+    ['never answers', () => new Promise<string>(() => {})],
+  ])('offers the retry when the device-identifier source %s', async (_name, deviceId) => {
+    const { bloc, getMe, stack, states } = makeSut({ token: 'tok', deviceId });
+    const running = bloc.init();
+    await vi.advanceTimersByTimeAsync(DEVICE_ID_TIMEOUT_MS);
+    await running;
+    expect(states).toEqual(['SplashError']);
+    expect(getMe.calls).toHaveLength(0);
+    expect(stack()).toEqual(['SplashRoute']);
+  });
+
+  it('goes nowhere once closed, neither after the wait nor after the profile answer', async () => {
+    const waiting = makeSut();
+    await waiting.bloc.init();
+    waiting.bloc.close();
+    vi.advanceTimersByTime(SIGN_IN_DELAY_MS);
+    expect(waiting.stack()).toEqual(['SplashRoute']);
+
+    const asking = makeSut({ token: 'tok' });
+    const running = asking.bloc.init();
+    await settle();
+    asking.bloc.close();
+    asking.getMe.resolve(ok(ModelMe.fromJson({ video_access: 'accept' })));
+    await running;
+    expect(asking.stack()).toEqual(['SplashRoute']);
+    expect(asking.states).toEqual(['SplashLoading']);
+  });
+
+  it('ignores a second call while one runs', async () => {
+    const { bloc, getMe } = makeSut({ token: 'tok' });
+    const first = bloc.init();
+    void bloc.init();
+    await settle();
+    getMe.resolve(ok(ModelMe.fromJson({ video_access: 'accept' })));
+    await first;
+    expect(getMe.calls).toHaveLength(1);
+  });
+});
+
