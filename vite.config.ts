@@ -10,6 +10,7 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
+      includeManifestIcons: false,
       manifest: {
         name: 'ZORVANTI',
         short_name: 'ZORVANTI',

@@ -1,0 +1,33 @@
+import { expect, test } from './fixtures';
+
+test('installs as a web app and starts offline at the launch gate, never caching API answers', async ({ page, context }) => {
+  await page.goto('/');
+  const manifest = await page.evaluate(async () => {
+    const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+    return (await fetch(href)).json();
+  });
+  expect(manifest).toMatchObject({ name: 'ZORVANTI', display: 'standalone', theme_color: '#35766A' });
+  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // Let the worker take control and see the app's API traffic once.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+  await page.waitForResponse((r) => r.url().includes('/api/setting'));
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Tekrar dene' })).toBeVisible();
+
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  expect(cached).toContain('/index.html');
+  expect(cached.filter((path) => path.startsWith('/api/') || path.startsWith('/media/'))).toEqual([]);
+});
