@@ -3,7 +3,7 @@
 import { test as base, expect } from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { startServer } from '../server/app.ts';
+import { startServer, type ServerOptions } from '../server/app.ts';
 import type { Mail } from '../server/outbox.ts';
 import { DEMO_ACCOUNTS } from '../server/seed/constants.ts';
 
@@ -19,13 +19,14 @@ export interface School {
   close(): Promise<void>;
 }
 
-export const test = base.extend<{ school: School }>({
-  // eslint-disable-next-line no-empty-pattern
-  school: async ({}, use) => {
+export const test = base.extend<{ school: School; schoolOptions: Pick<ServerOptions, 'limits' | 'clock'> }>({
+  /** `test.use({ schoolOptions: { limits: { otpResendMs: 0 } } })` loosens a rule for one file. */
+  schoolOptions: [{}, { option: true }],
+  school: async ({ schoolOptions }, use) => {
     const tmp = join(root, '.tmp', 'e2e-db');
     mkdirSync(tmp, { recursive: true });
     const dir = mkdtempSync(join(tmp, 'school-'));
-    const server = await startServer({ port: 0, databasePath: join(dir, 'school.sqlite'), distDir: join(root, 'dist') });
+    const server = await startServer({ ...schoolOptions, port: 0, databasePath: join(dir, 'school.sqlite'), distDir: join(root, 'dist') });
     const school: School = {
       url: server.url,
       admin: (...args) => server.admin(...args),

@@ -48,6 +48,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   function issueToken(userId: number, device: string): string {
     const token = newToken();
     const now = ctx.now();
+    // Sign-ins are rare enough to sweep dead rows on the way.
+    ctx.sql('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    ctx.sql('DELETE FROM otp_codes WHERE created_at < ?').run(now - 86_400_000);
     ctx.sql('INSERT INTO tokens (user_id, token_hash, device_imei, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(userId, sha256(token), device, now, now + ctx.limits.tokenLifetimeMs);
     return token;
