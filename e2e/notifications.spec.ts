@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type School } from './fixtures';
+
+const HOSTILE =
+  '<p>Dikkat</p><script>window.__pwned = "script"</script><img src="x" onerror="window.__pwned = \'img\'">' +
+  '<iframe srcdoc="<script>parent.__pwned = \'iframe\'</script>"></iframe><a href="javascript:window.__pwned = \'link\'">tıklayın</a>';
+
+/** Signs the approved demo account in through the sign-in screen and opens the notifications from the home tile. */
+async function openNotifications(page: Page, school: School): Promise<string[]> {
+  const queries: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/notification')) queries.push(url.search);
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3000);
+  await page.getByLabel('E-posta adresi').fill(school.demo.approved.email);
+  await page.getByLabel('Şifre').fill(school.demo.approved.password);
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await page.getByRole('button', { name: 'Bildirimler' }).click();
+  await expect(page.getByRole('heading', { name: 'Bildirimler' })).toBeVisible();
+  return queries;
+}
+
+const rows = (page: Page) => page.getByRole('list', { name: 'Bildirimler' }).getByRole('listitem');
+
+/** Scrolls the screen's scrolling area to its very end with the mouse wheel. */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 100_000);
+}
+
+test.describe('notifications', () => {
+  test('load the first page with no query, page at the very end up to page 3 and ask no further', async ({ page, school }) => {
+    const queries = await openNotifications(page, school);
+    await expect(rows(page)).toHaveCount(10);
+    expect(queries).toEqual(['']);
+
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(23);
+    await scrollToEnd(page);
+    await scrollToEnd(page);
+    // Nothing more may go out; give a wrongly sent request the time to show up.
+    await page.waitForTimeout(500);
+    expect(queries).toEqual(['', '?page=2', '?page=3']);
+    await expect(rows(page).last()).toContainText('Yaz okulu kayıtları');
+  });
+
+  test('a row is closed at first and opens to its HTML, whose links go nowhere', async ({ page, school }) => {
+    await openNotifications(page, school);
+    const heading = page.getByRole('button', { name: 'Veli toplantısı' });
+    await expect(heading).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByText('veli toplantısı hakkında bilgilendirme')).toHaveCount(0);
+
+    await heading.click();
+    await expect(page.getByText('veli toplantısı hakkında bilgilendirme')).toBeVisible();
+    const link = page.getByText('duyuru sayfasını');
+    await expect(link).not.toHaveAttribute('href');
+    const address = page.url();
+    await link.click();
+    expect(page.url()).toBe(address);
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
+  test('pulling down waits one second, then shows the first page alone', async ({ page, school }) => {
+    const queries = await openNotifications(page, school);
+    await expect(rows(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(20);
+
+    await page.mouse.wheel(0, -100_000);
+    const title = page.getByRole('heading', { name: 'Bildirimler' });
+    await expect(title).toBeInViewport();
+    const box = (await title.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + 200, { steps: 10 });
+    await page.mouse.up();
+    // The indicator's own box is a zero-height sticky anchor; its spinner hangs below it.
+    const indicator = page.getByRole('progressbar', { name: 'refresh' }).locator('.MuiCircularProgress-root');
+    await expect(indicator).toBeVisible();
+    expect(queries).toEqual(['', '?page=2']);
+
+    await page.clock.runFor(1000);
+    await expect.poll(() => queries).toEqual(['', '?page=2', '']);
+    await expect(indicator).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first()).toContainText('Yeni dönem başlıyor');
+  });
+
+  test('hostile HTML in a notification executes nothing', async ({ page, school }) => {
+    school.admin('notify', 'Güvenlik duyurusu', HOSTILE);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => void dialog.dismiss().then(() => dialogs.push(dialog.message())));
+    await openNotifications(page, school);
+
+    await page.getByRole('button', { name: 'Güvenlik duyurusu' }).click();
+    const row = rows(page).filter({ hasText: 'Güvenlik duyurusu' });
+    await expect(row.getByText('Dikkat')).toBeVisible();
+    await expect(row.locator('script, iframe, [onerror], a[href]')).toHaveCount(0);
+    await row.getByText('tıklayın').click();
+    expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+  });
+});
