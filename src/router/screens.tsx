@@ -25,11 +25,11 @@ export const screens: Record<RouteName, Screen> = {
   ListClassRoute: lazyScreen(() => import('../screen/primaryDoc/page/list_class_page')),
   ListSchoolRoute: lazyScreen(() => import('../screen/preSchool/page/list_school_page')),
   FavoriteRoute: placeholder('FavoriteRoute'),
-  VideoPlayerRoute: placeholder('VideoPlayerRoute'),
+  VideoPlayerRoute: lazyScreen(() => import('../screen/video_play/page/video_player_page')),
   NotificationRoute: lazyScreen(() => import('../screen/notification/page/notification_page')),
   AboutRoute: lazyScreen(() => import('../screen/about/page/about_page')),
   ContactUsRoute: lazyScreen(() => import('../screen/contactUs/page/contact_us_page')),
-  VideoListRouter: placeholder('VideoListRouter'),
+  VideoListRouter: lazyScreen(() => import('../screen/video_play/page/video_list_page')),
 };
 
 /** Starts loading a route's screen code ahead of its first push. */

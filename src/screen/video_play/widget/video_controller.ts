@@ -104,6 +104,14 @@ export class VideoController {
     this.video.playbackRate = rate;
   }
 
+  seek(seconds: number): void {
+    this.video.currentTime = seconds;
+  }
+
+  setMuted(muted: boolean): void {
+    this.video.muted = muted;
+  }
+
   setLevel(index: number): void {
     if (!this.hls) return;
     this.hls.currentLevel = index;

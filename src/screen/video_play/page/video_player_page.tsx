@@ -1,0 +1,132 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { grey, red } from '@mui/material/colors';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { CustomAppBar } from '../../../componenet/custom_app_bar';
+import { CustomBack } from '../../../componenet/custom_back';
+import { CustomButtonBorder } from '../../../componenet/custom_button_border';
+import { drawerFlags, useDrawer } from '../../../componenet/custom_drawer';
+import { CustomEmpty } from '../../../componenet/custom_empty';
+import { HtmlView } from '../../../componenet/html_view';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
+import { useScreen } from '../../../router/context';
+import { showToast } from '../../../utils/showToast';
+import { tr } from '../../../utils/translate';
+import { BlocVideo } from '../bloc/bloc_single_video/bloc_video';
+import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoading } from '../bloc/bloc_video_list/video_list_state';
+import type { VideoController } from '../widget/video_controller';
+import { VideoPlayerView } from '../widget/video_player_view';
+
+export interface BufferingSource {
+  readonly isBuffering: boolean;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** Lays an overlay over the player that redraws only when the buffering flag changes. */
+export function CustomControlWrapper<C extends BufferingSource>({
+  controller, overlayBuilder, playerView,
+}: {
+  controller: C;
+  overlayBuilder: (controller: C, isBuffering: boolean) => ReactNode;
+  playerView: ReactNode;
+}) {
+  const [isBuffering, setIsBuffering] = useState(controller.isBuffering);
+  useEffect(() => {
+    // React skips the redraw when the flag is what it was.
+    const listener = () => setIsBuffering(controller.isBuffering);
+    controller.addListener(listener);
+    listener();
+    return () => controller.removeListener(listener);
+  }, [controller]);
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      {playerView}
+      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{overlayBuilder(controller, isBuffering)}</Box>
+    </Box>
+  );
+}
+
+const bufferingOverlay = (_controller: unknown, isBuffering: boolean) =>
+  isBuffering ? (
+    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Buffering" sx={{ color: '#fff' }} />
+    </Box>
+  ) : null;
+
+/** One video: texts, favourite mark, player and the long description. */
+export default function VideoPlayerPage({ id }: { id: number }) {
+  const { isTop } = useScreen();
+  const drawer = useDrawer(drawerFlags.videoPlayer);
+  const bloc = useBloc(() => new BlocVideo(), (b) => void b.initVideo(id));
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof VideoFavoriteError) showToast(next.message || tr('unknownError'));
+  });
+  const player = bloc.player;
+
+  // A screen pushed over this one leaves it mounted: stop the sound there too.
+  useEffect(() => {
+    if (!isTop) player?.pause();
+  }, [isTop, player]);
+
+  const playerView = useMemo(() => (player ? <VideoPlayerView controller={player} /> : null), [player]);
+
+  let content: ReactNode;
+  if (state instanceof VideoListLoading) {
+    content = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: '100px' }}>
+        <CircularProgress aria-label={tr('loading')} />
+      </Box>
+    );
+  } else if (state instanceof VideoListError) {
+    content = <CustomEmpty message={state.message || tr('unknownError')} onRetry={() => void bloc.initVideo(id)} />;
+  } else {
+    const video = bloc.videoData;
+    const marked = video?.isFavorite === true;
+    const busy = state instanceof VideoListFavoriteLoading;
+    content = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22, textAlign: 'center', px: 2 }}>
+          {video?.title ?? ''}
+        </Typography>
+        <Typography sx={{ textAlign: 'center', color: grey[600], px: 2 }}>{video?.shortDescription ?? ''}</Typography>
+        <Box sx={{ mx: '15px' }}>
+          <CustomButtonBorder
+            text={marked ? tr('deleteFavorite') : tr('favorite')}
+            color={marked ? red[600] : undefined}
+            isLoading={busy}
+            onPressed={() => {
+              if (busy) return;
+              void (bloc.pressAdds ? bloc.addFavorite(id) : bloc.deleteFavorite(id));
+            }}
+          />
+        </Box>
+        <Box sx={{ mx: '18px' }}>
+          {player ? (
+            <Box sx={{ width: '100%', aspectRatio: '1.7777777777777777', borderRadius: 1, overflow: 'hidden' }}>
+              <CustomControlWrapper<VideoController> controller={player} overlayBuilder={bufferingOverlay} playerView={playerView} />
+            </Box>
+          ) : (
+            <Box sx={{ display: 'flex', justifyContent: 'center', pt: '200px' }}>
+              <CircularProgress aria-label={tr('loading')} />
+            </Box>
+          )}
+        </Box>
+        {/* 20 above the description: this 10 and the column's gap. */}
+        <Box sx={{ pt: '10px' }}>
+          <HtmlView html={video?.fullDescription ?? ''} sx={{ m: '8px', '& p': { color: grey[600], fontWeight: 500, fontStyle: 'normal' } }} />
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <>
+      <CustomAppBar onMenu={drawer.open} />
+      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', pt: 1, pb: 3 }}>
+        <CustomBack showBackground />
+        {content}
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,26 @@
+import AppsIcon from '@mui/icons-material/Apps';
+import GridViewIcon from '@mui/icons-material/GridView';
+import ViewListIcon from '@mui/icons-material/ViewList';
+import { Box, IconButton } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import type { VideoView } from '../../../utils/enum';
+
+const icons = { list: ViewListIcon, grid2: GridViewIcon, grid3: AppsIcon } as const;
+const names = { list: 'List layout', grid2: 'Two-column layout', grid3: 'Three-column layout' } as const;
+
+/** The round grey button showing the layout in force; a press asks for the next one. */
+export function LayoutButton({ view, onPressed }: { view: VideoView; onPressed: () => void }) {
+  const Icon = icons[view.name];
+  return (
+    <Box sx={{ alignSelf: 'flex-start', px: '15px' }}>
+      <IconButton
+        aria-label={names[view.name]}
+        data-layout={view.name}
+        onClick={onPressed}
+        sx={{ bgcolor: grey[300], color: grey[800], '&:hover': { bgcolor: grey[400] } }}
+      >
+        <Icon />
+      </IconButton>
+    </Box>
+  );
+}

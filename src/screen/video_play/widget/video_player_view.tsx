@@ -1,0 +1,169 @@
+import CheckIcon from '@mui/icons-material/Check';
+import FullscreenIcon from '@mui/icons-material/Fullscreen';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import SettingsIcon from '@mui/icons-material/Settings';
+import VolumeOffIcon from '@mui/icons-material/VolumeOff';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { Box, CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Slider, Typography } from '@mui/material';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { formatHHMMSS } from '../../../utils/utils';
+import type { VideoController } from './video_controller';
+
+// The player's own texts: English whatever the app's language.
+export const playerTexts = {
+  settings: 'Settings',
+  loop: 'Loop Video',
+  speed: 'Playback speed',
+  quality: 'Quality',
+  error: 'Error while playing video',
+  auto: 'Auto',
+  on: 'on',
+  off: 'off',
+} as const;
+
+const speeds = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
+
+function useControllerUpdates(controller: VideoController): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    controller.addListener(redraw);
+    return () => controller.removeListener(redraw);
+  }, [controller]);
+}
+
+/** The video with its own controls: play, seek, sound, settings, full screen. */
+export function VideoPlayerView({ controller }: { controller: VideoController }) {
+  const host = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  useControllerUpdates(controller);
+  const [menu, setMenu] = useState<'main' | 'speed' | 'quality' | null>(null);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const video = controller.video;
+    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: '#000' });
+    host.current?.appendChild(video);
+    return () => video.remove();
+  }, [controller]);
+
+  const video = controller.video;
+  const duration = Number.isFinite(video.duration) ? video.duration : 0;
+  const playing = !video.paused && !video.ended;
+  const levels = [...controller.levels].sort((a, b) => b.height - a.height);
+  const close = () => setMenu(null);
+
+  return (
+    <Box ref={frame} data-testid="video-player" sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000', color: '#fff', overflow: 'hidden' }}>
+      <Box ref={host} sx={{ position: 'absolute', inset: 0 }} onClick={() => (playing ? controller.pause() : void controller.play())} />
+      {!controller.isReady && !controller.hasError && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <CircularProgress sx={{ color: '#fff' }} aria-label="Loading video" />
+        </Box>
+      )}
+      {controller.hasError && (
+        <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+          <WarningAmberIcon sx={{ color: '#ffb74d', fontSize: 40 }} aria-hidden />
+          <Typography>{playerTexts.error}</Typography>
+        </Box>
+      )}
+      <Box
+        sx={{
+          position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5,
+          background: 'linear-gradient(transparent, rgba(0,0,0,0.7))',
+        }}
+      >
+        <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={() => (playing ? controller.pause() : void controller.play())} sx={{ color: '#fff' }}>
+          {playing ? <PauseIcon /> : <PlayArrowIcon />}
+        </IconButton>
+        <Typography variant="caption" sx={{ minWidth: 0, whiteSpace: 'nowrap' }}>
+          {formatHHMMSS(Math.floor(video.currentTime))}
+        </Typography>
+        <Slider
+          size="small"
+          aria-label="Seek"
+          min={0}
+          max={duration || 1}
+          step={0.1}
+          value={Math.min(video.currentTime, duration || 1)}
+          onChange={(_e, value) => {
+            controller.seek(value as number);
+          }}
+          sx={{ color: '#fff', mx: 1, flex: 1 }}
+        />
+        <Typography variant="caption" sx={{ whiteSpace: 'nowrap' }}>
+          {formatHHMMSS(Math.floor(duration))}
+        </Typography>
+        <IconButton aria-label={video.muted ? 'Unmute' : 'Mute'} onClick={() => controller.setMuted(!video.muted)} sx={{ color: '#fff' }}>
+          {video.muted ? <VolumeOffIcon /> : <VolumeUpIcon />}
+        </IconButton>
+        <IconButton
+          aria-label={playerTexts.settings}
+          onClick={(event) => {
+            setAnchor(event.currentTarget);
+            setMenu('main');
+          }} sx={{ color: '#fff' }}>
+          <SettingsIcon />
+        </IconButton>
+        <IconButton
+          aria-label="Full screen"
+          onClick={() => (document.fullscreenElement ? void document.exitFullscreen() : void frame.current?.requestFullscreen?.().catch(() => undefined))}
+          sx={{ color: '#fff' }}
+        >
+          <FullscreenIcon />
+        </IconButton>
+      </Box>
+
+      <Menu anchorEl={anchor} open={menu === 'main'} onClose={close}>
+        <MenuItem
+          onClick={() => {
+            controller.setLooping(!controller.looping);
+            close();
+          }}
+        >
+          <ListItemText primary={playerTexts.loop} secondary={controller.looping ? playerTexts.on : playerTexts.off} />
+        </MenuItem>
+        <MenuItem onClick={() => setMenu('speed')}>
+          <ListItemText primary={playerTexts.speed} secondary={`${controller.playbackRate}x`} />
+        </MenuItem>
+        {levels.length > 1 && (
+          <MenuItem onClick={() => setMenu('quality')}>
+            <ListItemText
+              primary={playerTexts.quality}
+              secondary={controller.currentLevel < 0 ? playerTexts.auto : `${controller.levels[controller.currentLevel]?.height}p`}
+            />
+          </MenuItem>
+        )}
+      </Menu>
+      <Menu anchorEl={anchor} open={menu === 'speed'} onClose={close}>
+        {speeds.map((speed) => (
+          <MenuItem
+            key={speed}
+            onClick={() => {
+              controller.setPlaybackRate(speed);
+              close();
+            }}
+          >
+            <ListItemIcon>{controller.playbackRate === speed && <CheckIcon fontSize="small" />}</ListItemIcon>
+            {speed === 1 ? 'Normal' : `${speed}x`}
+          </MenuItem>
+        ))}
+      </Menu>
+      <Menu anchorEl={anchor} open={menu === 'quality'} onClose={close}>
+        {[{ index: -1, height: 0 }, ...levels].map((level) => (
+          <MenuItem
+            key={level.index}
+            onClick={() => {
+              controller.setLevel(level.index);
+              close();
+            }}
+          >
+            <ListItemIcon>{controller.currentLevel === level.index && <CheckIcon fontSize="small" />}</ListItemIcon>
+            {level.index < 0 ? playerTexts.auto : `${level.height}p`}
+          </MenuItem>
+        ))}
+      </Menu>
+    </Box>
+  );
+}
