@@ -85,6 +85,23 @@ test.describe('about and contact', () => {
     await expect(last).toBeInViewport();
   });
 
+  test('a failed load shows the empty view, whose retry loads the text', async ({ page, school }) => {
+    await signIn(page, school);
+    // Route handler: the school cannot be made to drop a connection, so the first settings request is aborted here.
+    let aborted = false;
+    await page.route('**/api/setting', async (route) => {
+      if (aborted) return route.continue();
+      aborted = true;
+      return route.abort('connectionreset');
+    });
+    await page.getByRole('button', { name: 'Hakkımızda' }).click();
+    const retry = page.getByRole('button', { name: 'Tekrar dene' });
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(page.getByRole('heading', { name: 'Zorvanti Eğitim Video Kütüphanesi' })).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+
   test('hostile HTML in the about text executes nothing', async ({ page, school }) => {
     school.admin(
       'set',

@@ -91,6 +91,15 @@ test.describe('notifications', () => {
     await expect(rows(page).first()).toContainText('Yeni dönem başlıyor');
   });
 
+  test('the drawer of the notifications screen has no notifications entry', async ({ page, school }) => {
+    await openNotifications(page, school);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await expect(drawer.getByText('Hakkımızda')).toBeVisible();
+    await expect(drawer.getByText('İletişim')).toBeVisible();
+    await expect(drawer.getByText('Bildirimler')).toHaveCount(0);
+  });
+
   test('hostile HTML in a notification executes nothing', async ({ page, school }) => {
     school.admin('notify', 'Güvenlik duyurusu', HOSTILE);
     const dialogs: string[] = [];

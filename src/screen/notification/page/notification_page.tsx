@@ -46,7 +46,8 @@ export default function NotificationPage({ createBloc = () => new BlocNotify() }
     content = (
       <Box role="list" aria-label={tr('notification')}>
         {bloc.notificationList.map((item, index) => (
-          <Box role="listitem" key={item.id ?? `row-${index}`}>
+          // A page boundary that shifts between loads can repeat an id, so the position is part of the key.
+          <Box role="listitem" key={`${index}-${item.id ?? ''}`}>
             <ItemNotification item={item} />
           </Box>
         ))}
