@@ -1,0 +1,175 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test, type School } from './fixtures';
+
+/**
+ * Signs the approved demo account in through the sign-in screen; ends on home.
+ * With `paused`, page time stands still from the sign-in tap on, moving only by `runFor`.
+ */
+async function signIn(page: Page, school: School, { paused = false } = {}) {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3000);
+  await page.getByLabel('E-posta adresi').fill(school.demo.approved.email);
+  await page.getByLabel('Şifre').fill(school.demo.approved.password);
+  if (paused) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await expect(page.getByRole('heading', { name: 'Ana Sayfa' })).toBeVisible();
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const drawer = (page: Page) => page.getByRole('navigation');
+const openDrawer = (page: Page) => page.locator('[data-route]:not([inert])').getByRole('button', { name: 'Open navigation menu' }).click();
+const currentDot = (page: Page) => page.locator('[data-slider-dot]').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-slider-dot') === 'current'));
+
+test.describe('home slider', () => {
+  test('shows the first ten videos with their dots, turns after 4 s and opens the slide in view', async ({ page, school }) => {
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/videos');
+    await signIn(page, school, { paused: true });
+    const response = await answer;
+    expect(new URL(response.url()).search).toBe('?per_page=10');
+    const ids = ((await response.json()) as { data: { id: number }[] }).data.map((v) => v.id);
+    expect(ids).toHaveLength(10);
+
+    await expect(page.locator('[data-slider-dot]')).toHaveCount(10);
+    expect(await currentDot(page)).toBe(0);
+    await page.clock.runFor(3900);
+    expect(await currentDot(page)).toBe(0);
+    await page.clock.runFor(200);
+    await expect.poll(() => currentDot(page)).toBe(1);
+    await expect(page.locator('[data-slider-dot]').nth(1)).toHaveCSS('opacity', '0.9');
+    await expect(page.locator('[data-slider-dot]').nth(0)).toHaveCSS('opacity', '0.4');
+
+    await page.locator('.swiper-slide-active').getByRole('button').click();
+    expect(path(page)).toBe(`/video_player/${ids[1]}`);
+  });
+});
+
+test.describe('home tiles and drawer', () => {
+  const screens = [
+    ['Favoriler', '/favorite'],
+    ['Animasyon Videoları', '/animation'],
+    ['Bildirimler', '/notification'],
+    ['Hakkımızda', '/about'],
+    ['İletişim', '/contact_us'],
+  ];
+
+  test('each tile opens its screen above home', async ({ page, school }) => {
+    await signIn(page, school);
+    for (const [name, target] of screens) {
+      await page.getByRole('main').getByRole('button', { name, exact: true }).click();
+      await expect.poll(() => path(page)).toBe(target);
+      await page.goBack();
+      await expect.poll(() => path(page)).toBe('/home');
+    }
+  });
+
+  test('drawer entries: favourites and animations close it first, the others leave it open beneath', async ({ page, school }) => {
+    await signIn(page, school);
+    const entries = [
+      ['Favoriler', '/favorite', false],
+      ['Animasyonlar', '/animation', false],
+      ['Bildirimler', '/notification', true],
+      ['Hakkımızda', '/about', true],
+      ['İletişim', '/contact_us', true],
+    ] as const;
+    for (const [name, target, stillOpen] of entries) {
+      if (!(await drawer(page).isVisible())) await openDrawer(page);
+      await drawer(page).getByRole('button', { name, exact: true }).click();
+      await expect.poll(() => path(page)).toBe(target);
+      await page.goBack();
+      await expect.poll(() => path(page)).toBe('/home');
+      await expect(drawer(page)).toBeVisible({ visible: stillOpen });
+    }
+    // On home the header goes nowhere, so it is no button.
+    await expect(drawer(page).getByRole('button', { name: 'Ana Sayfa' })).toHaveCount(0);
+  });
+
+  test('a swipe from the leading edge opens the drawer; elsewhere it does not', async ({ page, school }) => {
+    await signIn(page, school);
+    const swipe = async (fromX: number) => {
+      await page.mouse.move(fromX, 500);
+      await page.mouse.down();
+      await page.mouse.move(fromX + 120, 505, { steps: 6 });
+      await page.mouse.up();
+    };
+    await swipe(150);
+    await expect(drawer(page)).toHaveCount(0);
+    await swipe(5);
+    await expect(drawer(page)).toBeVisible();
+  });
+
+  test('the notifications drawer lacks its own entry and its header leaves home alone', async ({ page, school }) => {
+    await signIn(page, school);
+    await page.getByRole('main').getByRole('button', { name: 'Hakkımızda', exact: true }).click();
+    await expect.poll(() => path(page)).toBe('/about');
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Bildirimler', exact: true }).click();
+    await expect.poll(() => path(page)).toBe('/notification');
+    await openDrawer(page);
+    await expect(drawer(page).getByRole('button', { name: 'Bildirimler', exact: true })).toHaveCount(0);
+    await expect(drawer(page).getByRole('button', { name: 'Favoriler', exact: true })).toBeVisible();
+
+    await drawer(page).getByRole('button', { name: 'Ana Sayfa' }).click();
+    await expect.poll(() => path(page)).toBe('/home');
+    // Home is the only screen now: back goes nowhere inside the app.
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+});
+
+test.describe('sign-out', () => {
+  for (const logout of ['answered', 'failing at the network layer'] as const) {
+    test(`with the logout request ${logout}, ends on sign-in alone and sends no Authorization after`, async ({ page, school }) => {
+      await signIn(page, school);
+      if (logout !== 'answered') await page.route('**/api/auth/logout', (route) => route.abort('connectionreset'));
+      const after: Request[] = [];
+      let loggedOut = false;
+      page.on('request', (request) => {
+        if (!request.url().includes('/api/')) return;
+        if (loggedOut) after.push(request);
+        if (request.url().endsWith('/api/auth/logout')) loggedOut = true;
+      });
+
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Çıkış yap' }).click();
+      await expect(page.getByRole('button', { name: 'Giriş yap' })).toBeVisible();
+      expect(path(page)).toBe('/login');
+      expect(loggedOut).toBe(true);
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      // The next request, a fresh sign-in attempt, goes out without the old token.
+      await page.getByLabel('E-posta adresi').fill(school.demo.approved.email);
+      await page.getByLabel('Şifre').fill('wrong-password');
+      const attempt = page.waitForRequest((r) => r.url().endsWith('/api/auth/login'));
+      await page.getByRole('button', { name: 'Giriş yap' }).click();
+      await attempt;
+      expect(after.length).toBeGreaterThan(0);
+      for (const request of after) expect(await request.headerValue('authorization')).toBeNull();
+    });
+  }
+});
+
+test.describe('sizes by screen class', () => {
+  test('home title, tiles and drawer follow the phone, tablet and computer tables', async ({ page, school }) => {
+    await signIn(page, school);
+    const table = [
+      { viewport: { width: 390, height: 844 }, title: '30px', home: 90, bottom: 70, notify: 60, label: '20px', drawer: 260 },
+      { viewport: { width: 600, height: 960 }, title: '36px', home: 120, bottom: 110, notify: 100, label: '22px', drawer: 280 },
+      { viewport: { width: 1280, height: 800 }, title: '42px', home: 42, bottom: 42, notify: 42, label: '25px', drawer: 310 },
+    ];
+    const main = page.getByRole('main');
+    const imageWidth = (name: string) => main.getByRole('button', { name, exact: true }).locator('img').evaluate((img) => img.getBoundingClientRect().width);
+    for (const row of table) {
+      await page.setViewportSize(row.viewport);
+      await expect(page.getByRole('heading', { name: 'Ana Sayfa' })).toHaveCSS('font-size', row.title);
+      expect(await imageWidth('Favoriler')).toBe(row.home);
+      expect(await imageWidth('Hakkımızda')).toBe(row.bottom);
+      expect(await imageWidth('Bildirimler')).toBe(row.notify);
+      await expect(main.getByRole('button', { name: 'İletişim', exact: true }).locator('span').first()).toHaveCSS('font-size', row.label);
+      await openDrawer(page);
+      expect(await drawer(page).evaluate((panel) => panel.getBoundingClientRect().width)).toBe(row.drawer);
+      await page.keyboard.press('Escape');
+      await expect(drawer(page)).toHaveCount(0);
+    }
+  });
+});
