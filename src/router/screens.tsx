@@ -3,9 +3,9 @@ import type { RouteName } from './AppRouter.gr';
 import { Placeholder } from './Placeholder';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = ComponentType<any>;
+export type Screen = ComponentType<any>;
 
-const placeholder = (name: RouteName): Screen =>
+export const placeholder = (name: RouteName): Screen =>
   function RoutePlaceholder() {
     return <Placeholder name={name} />;
   };
@@ -24,7 +24,7 @@ export const screens: Record<RouteName, Screen> = {
   PrimaryDocRoute: lazyScreen(() => import('../screen/primaryDoc/page/primary_doc_page')),
   ListClassRoute: lazyScreen(() => import('../screen/primaryDoc/page/list_class_page')),
   ListSchoolRoute: lazyScreen(() => import('../screen/preSchool/page/list_school_page')),
-  FavoriteRoute: placeholder('FavoriteRoute'),
+  FavoriteRoute: lazyScreen(() => import('../screen/favorite/page/favorite_page')),
   VideoPlayerRoute: lazyScreen(() => import('../screen/video_play/page/video_player_page')),
   NotificationRoute: lazyScreen(() => import('../screen/notification/page/notification_page')),
   AboutRoute: lazyScreen(() => import('../screen/about/page/about_page')),
