@@ -1,11 +1,12 @@
 import { Box, CircularProgress } from '@mui/material';
-import { Component, Fragment, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, Fragment, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { captureError } from '../platform/crash_reporter';
 import type { AppRouter, StackEntry } from './AppRouter';
+import type { RouteName } from './AppRouter.gr';
 import { RouterContext, ScreenContext } from './context';
 import { RouteErrorPage } from './RouteErrorPage';
 import { routeDef, RouteError, screenProps } from './routes';
-import { screens } from './screens';
+import { screens as defaultScreens, type Screen } from './screens';
 
 const DURATION = 300;
 
@@ -20,40 +21,49 @@ const keyframes = `
  * Draws every entry of the stack, so covered screens stay mounted and keep
  * their state; the top one slides in from the right, a popped one slides out.
  */
-export function RouterView({ router }: { router: AppRouter }) {
+export function RouterView({ router, screens = defaultScreens }: { router: AppRouter; screens?: Record<RouteName, Screen> }) {
   const stack = useSyncExternalStore(
     (notify) => router.subscribe(notify),
     () => router.stack,
   );
   const [leaving, setLeaving] = useState<StackEntry[]>([]);
-  const previous = useRef(stack);
+  const [previous, setPrevious] = useState(stack);
   const [initialIds] = useState(() => new Set(router.stack.map((entry) => entry.id)));
 
+  // Decided during render, so the popped screen never leaves the tree between
+  // its last frame on the stack and its slide out.
+  if (previous !== stack) {
+    setPrevious(stack);
+    const oldTop = previous[previous.length - 1];
+    const popped = stack.length < previous.length && stack.every((entry, i) => entry.id === previous[i].id);
+    if (popped && routeDef(oldTop.route.routeName).transition === 'slide') setLeaving((list) => [...list, oldTop]);
+  }
+
   useEffect(() => {
-    const before = previous.current;
-    previous.current = stack;
-    const oldTop = before[before.length - 1];
-    const popped = stack.length < before.length && stack.every((entry, i) => entry.id === before[i].id);
-    if (!popped || routeDef(oldTop.route.routeName).transition !== 'slide') return;
-    setLeaving((list) => [...list, oldTop]);
-    const timer = setTimeout(() => setLeaving((list) => list.filter((e) => e !== oldTop)), DURATION);
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => setLeaving([]), DURATION);
     return () => clearTimeout(timer);
-  }, [stack]);
+  }, [leaving]);
 
   return (
+    <ScreensContext.Provider value={screens}>
     <RouterContext.Provider value={router}>
       <style>{keyframes}</style>
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}>
-        {stack.map((entry, index) => (
-          <ScreenLayer key={entry.id} entry={entry} isTop={index === stack.length - 1} animate={!initialIds.has(entry.id)} />
-        ))}
-        {leaving.map((entry) => (
-          <ScreenLayer key={entry.id} entry={entry} isTop={false} animate leaving />
-        ))}
+        {/* One keyed list, so a popped screen keeps its instance while it slides out. */}
+        {[
+          ...stack.map((entry, index) => (
+            <ScreenLayer key={entry.id} entry={entry} isTop={index === stack.length - 1} animate={!initialIds.has(entry.id)} />
+          )),
+          ...leaving.map((entry) => <ScreenLayer key={entry.id} entry={entry} isTop={false} animate leaving />),
+        ]}
       </Box>
     </RouterContext.Provider>
+    </ScreensContext.Provider>
   );
 }
+
+const ScreensContext = createContext<Record<RouteName, Screen>>(defaultScreens);
 
 function ScreenLayer({ entry, isTop, animate, leaving = false }: { entry: StackEntry; isTop: boolean; animate: boolean; leaving?: boolean }) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -118,8 +128,8 @@ function RouteScreen({ entry }: { entry: StackEntry }) {
     if (error instanceof RouteError) return <RouteErrorPage message={error.message} />;
     throw error;
   }
-  const Screen = screens[entry.route.routeName];
-  return <Screen {...props} />;
+  const RouteView = useContext(ScreensContext)[entry.route.routeName];
+  return <RouteView {...props} />;
 }
 
 function Loading() {

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AboutRoute, Home, type RouteName } from './AppRouter.gr';
+import { AppRouter } from './AppRouter';
+import { RouterView } from './RouterView';
+import { screens as table, type Screen } from './screens';
+
+function counting(name: string, mounts: Record<string, number>): Screen {
+  return function Counted() {
+    const [clicks, setClicks] = useState(0);
+    useEffect(() => {
+      mounts[name] = (mounts[name] ?? 0) + 1;
+    }, []);
+    return (
+      <button type="button" onClick={() => setClicks((c) => c + 1)}>
+        {name} {clicks}
+      </button>
+    );
+  };
+}
+
+function setup() {
+  const mounts: Record<string, number> = {};
+  const screens = { ...table, Home: counting('home', mounts), AboutRoute: counting('about', mounts) } as Record<RouteName, Screen>;
+  const router = new AppRouter(new Home());
+  render(<RouterView router={router} screens={screens} />);
+  return { router, mounts };
+}
+
+describe('RouterView', () => {
+  it('keeps a covered screen mounted with its state, and never remounts a popped one', () => {
+    const { router, mounts } = setup();
+    act(() => screen.getByRole('button', { name: 'home 0' }).click());
+    act(() => router.push(new AboutRoute()));
+    expect(screen.getByRole('button', { name: 'about 0', hidden: false })).toBeInTheDocument();
+    act(() => router.back());
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
+    expect(mounts).toEqual({ home: 1, about: 1 });
+  });
+
+  it('hides covered screens from assistive technology', () => {
+    const { router } = setup();
+    act(() => router.push(new AboutRoute()));
+    expect(screen.queryByRole('button', { name: /home/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /about/ })).toBeInTheDocument();
+  });
+});
