@@ -1,0 +1,125 @@
+import type { Page, Response } from '@playwright/test';
+import { expect, test, type School } from './fixtures';
+
+async function signIn(page: Page, school: School) {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3000);
+  await page.getByLabel('E-posta adresi').fill(school.demo.approved.email);
+  await page.getByLabel('Şifre').fill(school.demo.approved.password);
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await expect(page.getByRole('heading', { name: 'Ana Sayfa' })).toBeVisible();
+}
+
+const path = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+const main = (page: Page) => page.getByRole('main');
+const isCategory = (r: Response) => new URL(r.url()).pathname === '/api/category';
+
+/** Home → animations → the school tile named `school`. */
+async function openSchool(page: Page, school: string) {
+  await main(page).getByRole('button', { name: 'Animasyon Videoları' }).click();
+  await expect(page.getByRole('heading', { name: 'Animasyonlar' })).toBeVisible();
+  await main(page).getByRole('button', { name: school }).click();
+}
+
+test.describe('pre-school', () => {
+  test('asks for "parent_id" 1 only; the second tile opens the second category with its title; back does not reload', async ({ page, school }) => {
+    await signIn(page, school);
+    const categories: Response[] = [];
+    const sliders: string[] = [];
+    page.on('response', (r) => isCategory(r) && categories.push(r));
+    page.on('request', (r) => new URL(r.url()).pathname === '/api/videos' && sliders.push(new URL(r.url()).search));
+    await openSchool(page, 'Okul Öncesi');
+    await expect(main(page).getByRole('button', { name: '4 -5 yaş' })).toBeVisible();
+
+    expect(categories).toHaveLength(1);
+    expect([...new URL(categories[0].url()).searchParams]).toEqual([['parent_id', '1']]);
+    expect(sliders).toContain(`?per_page=10&${encodeURIComponent('category_ids[]')}=1`);
+    const ids = ((await categories[0].json()) as { data: { id: number }[] }).data.map((c) => c.id);
+    expect(ids).toHaveLength(3);
+
+    await expect(main(page).getByRole('button', { name: /yaş$/ })).toHaveText(['3 -4 yaş', '4 -5 yaş', '6 yaş']);
+    await main(page).getByRole('button', { name: '4 -5 yaş' }).click();
+    await expect.poll(() => path(page)).toBe(`/video_list/4 -5 yaş/${ids[1]}`);
+
+    await page.goBack();
+    await expect(main(page).getByRole('button', { name: '4 -5 yaş' })).toBeVisible();
+    expect(categories).toHaveLength(1);
+  });
+
+  test('a tile whose position the answer leaves empty says so and stays put', async ({ page, school }) => {
+    await signIn(page, school);
+    await page.route('**/api/category?*', (route) =>
+      route.fulfill({ json: { success: true, data: [{ id: 41, name: 'only one' }] } }),
+    );
+    await openSchool(page, 'Okul Öncesi');
+    await main(page).getByRole('button', { name: '6 yaş' }).click();
+    await expect(page.getByText('Burada henüz bir şey yok')).toBeVisible();
+    expect(path(page)).toBe('/preSchool');
+    await main(page).getByRole('button', { name: '3 -4 yaş' }).click();
+    await expect.poll(() => path(page)).toBe('/video_list/3 -4 yaş/41');
+  });
+});
+
+test.describe('primary school', () => {
+  test('an error answer shows the empty view with its message; retry loads the four tiles', async ({ page, school }) => {
+    await signIn(page, school);
+    let fail = true;
+    const queries: string[] = [];
+    await page.route('**/api/category?*', async (route) => {
+      queries.push(new URL(route.request().url()).search);
+      if (!fail) return route.fallback();
+      await route.fulfill({ status: 500, json: { success: false, message: 'Sunucu hatası' } });
+    });
+    await openSchool(page, 'İlkokul');
+    await expect(page.getByRole('heading', { name: 'İlkokul' })).toBeVisible();
+    await expect(main(page).getByRole('button', { name: 'Tekrar dene' })).toBeVisible();
+    await expect(main(page).getByText('Sunucu hatası')).toBeVisible();
+    await expect(main(page).getByRole('img', { name: '1. Sınıf', exact: true })).toHaveCount(0);
+
+    fail = false;
+    const answer = page.waitForResponse(isCategory);
+    await main(page).getByRole('button', { name: 'Tekrar dene' }).click();
+    const ids = ((await (await answer).json()) as { data: { id: number }[] }).data.map((c) => c.id);
+    expect(queries).toEqual(['?parent_id=2', '?parent_id=2']);
+    for (const n of [1, 2, 3, 4]) await expect(main(page).getByRole('button', { name: `${n}. Sınıf`, exact: true })).toBeVisible();
+
+    await main(page).getByRole('button', { name: '3. Sınıf', exact: true }).click();
+    await expect.poll(() => path(page)).toBe(`/video_list/3. Sınıf/${ids[2]}`);
+  });
+});
+
+test.describe('sizes by screen class', () => {
+  test('catalogue titles and tiles follow the phone, tablet and computer tables', async ({ page, school }) => {
+    await signIn(page, school);
+    const table = [
+      { viewport: { width: 390, height: 844 }, animation: '30px', school: '35px', anim: 105, age: 70, klass: 150 },
+      { viewport: { width: 600, height: 960 }, animation: '36px', school: '36px', anim: 180, age: 130, klass: 210 },
+      { viewport: { width: 1280, height: 800 }, animation: '42px', school: '42px', anim: 42, age: 42, klass: 190 },
+    ];
+    const box = (name: string) =>
+      main(page).getByRole('button', { name, exact: true }).locator('img').evaluate((img) => img.getBoundingClientRect());
+
+    await main(page).getByRole('button', { name: 'Animasyon Videoları' }).click();
+    for (const row of table) {
+      await page.setViewportSize(row.viewport);
+      await expect(page.getByRole('heading', { name: 'Animasyonlar' })).toHaveCSS('font-size', row.animation);
+      expect((await box('Okul Öncesi')).width).toBe(row.anim);
+    }
+    await main(page).getByRole('button', { name: 'Okul Öncesi' }).click();
+    await expect(main(page).getByRole('button', { name: '6 yaş' })).toBeVisible();
+    for (const row of table) {
+      await page.setViewportSize(row.viewport);
+      await expect(page.getByRole('heading', { name: 'Okul Öncesi' })).toHaveCSS('font-size', row.school);
+      expect((await box('6 yaş')).width).toBe(row.age);
+    }
+    await page.goBack();
+    await main(page).getByRole('button', { name: 'İlkokul' }).click();
+    await expect(main(page).getByRole('button', { name: '1. Sınıf', exact: true })).toBeVisible();
+    for (const row of table) {
+      await page.setViewportSize(row.viewport);
+      await expect(page.getByRole('heading', { name: 'İlkokul' })).toHaveCSS('font-size', row.school);
+      expect((await box('1. Sınıf')).height).toBe(row.klass);
+    }
+  });
+});
