@@ -121,6 +121,7 @@ function ScreenLayer({ entry, isTop, animate, leaving = false }: { entry: StackE
 }
 
 function RouteScreen({ entry }: { entry: StackEntry }) {
+  const RouteView = useContext(ScreensContext)[entry.route.routeName];
   let props: Record<string, unknown>;
   try {
     props = screenProps(entry.route);
@@ -128,7 +129,6 @@ function RouteScreen({ entry }: { entry: StackEntry }) {
     if (error instanceof RouteError) return <RouteErrorPage message={error.message} />;
     throw error;
   }
-  const RouteView = useContext(ScreensContext)[entry.route.routeName];
   return <RouteView {...props} />;
 }
 
