@@ -3,10 +3,13 @@ import { resolve } from 'node:path';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import i18next from 'i18next';
+import { SnackbarProvider } from 'notistack';
 import type { ReactNode } from 'react';
 import { AppRouter } from '../router/AppRouter';
 import type { PageRouteInfo } from '../router/AppRouter.gr';
 import { RouterContext } from '../router/context';
+import { RouterView } from '../router/RouterView';
+import { ErrorToast } from '../utils/showToast';
 import { initTranslations } from '../utils/translate';
 import { lightTheme } from '../utils/theme';
 
@@ -35,4 +38,15 @@ export function renderWithRouter(ui: ReactNode, ...stack: PageRouteInfo[]) {
     </ThemeProvider>,
   );
   return { router, ...view };
+}
+
+/** Renders the whole navigation view, screens and overlays, for one router. */
+export function renderApp(router: AppRouter) {
+  return render(
+    <ThemeProvider theme={lightTheme}>
+      <SnackbarProvider maxSnack={3} Components={{ appError: ErrorToast }}>
+        <RouterView router={router} />
+      </SnackbarProvider>
+    </ThemeProvider>,
+  );
 }

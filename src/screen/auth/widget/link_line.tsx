@@ -6,7 +6,7 @@ export function LinkLine({ text, link, onTap }: { text: string; link: string; on
   return (
     <Typography component="p" sx={{ textAlign: 'center' }}>
       {text}{' '}
-      <Link component="button" type="button" onClick={onTap} underline="none" sx={{ color: accent, fontWeight: 700, fontSize: 'inherit', verticalAlign: 'baseline' }}>
+      <Link component="button" type="button" onClick={onTap} underline="none" sx={{ color: accent, fontWeight: 700, fontSize: 'inherit', verticalAlign: 'baseline', position: 'relative', '&::before': { content: '""', position: 'absolute', inset: '-12px -4px' } }}>
         {link}
       </Link>
     </Typography>

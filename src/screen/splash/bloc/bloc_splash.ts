@@ -1,5 +1,6 @@
 import { Bloc } from '../../../core/bloc/Bloc';
 import { AppPreferenceHelper } from '../../../core/local/app_prefrence';
+import { captureError } from '../../../platform/crash_reporter';
 import { readDeviceId } from '../../../platform/device_id';
 import { AppRouter } from '../../../router/AppRouter';
 import { AdminApprovalRoute, Home, LoginPageRoute } from '../../../router/AppRouter.gr';
@@ -84,6 +85,10 @@ export class BlocSplash extends Bloc<SplashState> {
     this.initRunning = true;
     try {
       await this.decide();
+    } catch (error) {
+      // A store that cannot be read or written: offer the retry rather than hang.
+      captureError(error);
+      this.emit(new SplashError());
     } finally {
       this.initRunning = false;
     }
@@ -91,7 +96,8 @@ export class BlocSplash extends Bloc<SplashState> {
 
   private async decide(): Promise<void> {
     const { prefs, router } = this.deps;
-    const token = await prefs.getAccessToken();
+    // An unreadable sign-in counts as none: the user signs in again.
+    const token = await prefs.getAccessToken().catch(() => '');
     // Without an identifier the server cannot recognise the device: offer a retry.
     const deviceId = await withTimeout(this.deps.readDeviceId(), DEVICE_ID_TIMEOUT_MS).catch(() => '');
     if (!deviceId) {

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRouter } from '../../../router/AppRouter';
+import { ForgetPassRoute, LoginPageRoute, VerifyCodeRoute } from '../../../router/AppRouter.gr';
+import { renderApp, useEnglish } from '../../../test/app_harness';
+import { locator } from '../../../utils/injection';
+import { FakeUseCase, fail, ok, settle } from '../bloc/fakes.test-support';
+import type { Body } from '../bloc/use_case';
+import { CheckOtpUseCases } from '../domain/usecases/check_otp_use_cases';
+import { ForgetPassUseCases } from '../domain/usecases/forget_pass_use_cases';
+import { LoginUseCases } from '../domain/usecases/login_use_cases';
+
+beforeAll(useEnglish);
+
+let checkOtp: FakeUseCase<Body, unknown>;
+let forgetPass: FakeUseCase<Body, unknown>;
+let router: AppRouter;
+const email = 'kid@school.tr ';
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  checkOtp = new FakeUseCase();
+  forgetPass = new FakeUseCase();
+  router = new AppRouter(new LoginPageRoute());
+  router.push(new ForgetPassRoute());
+  router.push(new VerifyCodeRoute({ email }));
+  locator.registerSingleton(AppRouter, router);
+  locator.registerSingleton(CheckOtpUseCases, checkOtp as unknown as CheckOtpUseCases);
+  locator.registerSingleton(ForgetPassUseCases, forgetPass as unknown as ForgetPassUseCases);
+  locator.registerSingleton(LoginUseCases, new FakeUseCase() as unknown as LoginUseCases);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function type(code: string) {
+  const input = await screen.findByLabelText('Code');
+  await act(async () => {
+    fireEvent.change(input, { target: { value: code } });
+    await settle();
+  });
+  return input;
+}
+const confirm = () => act(async () => {
+  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+});
+
+describe('VerifyCodePage', () => {
+  it('four characters and "confirm" show "emptyValue"; the fifth sends the test by itself', async () => {
+    renderApp(router);
+    const input = await type('1234');
+    await confirm();
+    expect(input).toHaveAccessibleDescription('Please fill in this field');
+    expect(checkOtp.calls).toHaveLength(0);
+    await type('12345');
+    expect(checkOtp.calls).toEqual([{ email, token: '12345' }]);
+  });
+
+  it('sends nothing more while a test runs, and leaves sign-in alone once the code is accepted', async () => {
+    renderApp(router);
+    await type('12345');
+    await confirm();
+    await type('1234');
+    await type('12345');
+    expect(checkOtp.calls).toHaveLength(1);
+    await act(async () => {
+      checkOtp.resolve(ok('fine'));
+      await settle();
+    });
+    expect(router.stack.map((e) => e.route.routeName)).toEqual(['LoginPageRoute']);
+  });
+
+  it('counts down, offers the resend at zero, and restarts after a sent code; a failed resend shows a toast', async () => {
+    forgetPass.answer(ok('sent'), fail({ message: 'Slow down', statusCode: 429 }));
+    renderApp(router);
+    expect(await screen.findByRole('timer')).toHaveTextContent('03:00');
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.getByRole('timer')).toHaveTextContent('02:59');
+    await act(async () => {
+      vi.advanceTimersByTime(179_000);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    expect(forgetPass.calls).toEqual([{ email }]);
+    expect(screen.getByRole('timer')).toHaveTextContent('03:00');
+
+    await act(async () => {
+      vi.advanceTimersByTime(180_000);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    expect(await screen.findByText('Too many attempts. Please wait a moment and try again.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).not.toHaveAttribute('aria-busy');
+  });
+});
