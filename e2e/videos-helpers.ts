@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+import { expect, type School } from './fixtures';
+
+/** Signs the approved demo account in through the sign-in screen; ends on home. */
+export async function signIn(page: Page, school: School): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3000);
+  await page.getByLabel('E-posta adresi').fill(school.demo.approved.email);
+  await page.getByLabel('Şifre').fill(school.demo.approved.password);
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await expect(page.getByRole('heading', { name: 'Ana Sayfa' })).toBeVisible();
+  // Past the gate, time runs freely: transitions, the virtualiser's frames, playback.
+  await page.clock.resume();
+}
+
+/** The screen on top: covered screens stay mounted but inert. */
+export const top = (page: Page) => page.locator('[data-route]:not([inert])');
+
+/** From home: animations, pre-school, then the first age group (category 3, 25 videos in pages of 10). */
+export async function openFirstVideoList(page: Page): Promise<void> {
+  await top(page).getByRole('main').getByRole('button', { name: 'Animasyon Videoları', exact: true }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/animation');
+  await top(page).getByRole('main').getByRole('button', { name: 'Okul Öncesi', exact: true }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/preSchool');
+  await top(page).getByRole('button', { name: /^3 -4/ }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/video_list\//);
+}
+
+/** Scrolls the top screen's scrolling area to its very end. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await top(page).evaluate((layer) => {
+    layer.scrollTop = layer.scrollHeight;
+  });
+}
+
+/** A request of the list itself; the slider's carry a page size. */
+export const isVideoListRequest = (url: string) => {
+  const { pathname, searchParams } = new URL(url);
+  return pathname === '/api/videos' && searchParams.has('category_ids[]') && !searchParams.has('per_page');
+};
