@@ -42,6 +42,27 @@ test.describe('home slider', () => {
     await page.locator('.swiper-slide-active').getByRole('button').click();
     expect(path(page)).toBe(`/video_player/${ids[1]}`);
   });
+
+  test('a held touch stops the turning; letting go starts a fresh 4 s', async ({ page, school }) => {
+    await signIn(page, school, { paused: true });
+    await expect(page.locator('[data-slider-dot]')).toHaveCount(10);
+    const slide = (await page.locator('.swiper-slide-active').boundingBox())!;
+    await page.mouse.move(slide.x + 100, slide.y + 100);
+    await page.clock.runFor(2000);
+    await page.mouse.down();
+    await page.clock.runFor(6000);
+    expect(await currentDot(page)).toBe(0);
+    // A small drag, so that letting go is no tap on the slide; the slide springs back.
+    await page.mouse.move(slide.x + 130, slide.y + 100, { steps: 5 });
+    await page.mouse.up();
+    const settled = () => page.locator('.swiper').evaluate((el) => !(el as unknown as { swiper: { animating: boolean } }).swiper.animating);
+    await expect.poll(settled).toBe(true);
+    expect(path(page)).toBe('/home');
+    await page.clock.runFor(3900);
+    expect(await currentDot(page)).toBe(0);
+    await page.clock.runFor(200);
+    await expect.poll(() => currentDot(page)).toBe(1);
+  });
 });
 
 test.describe('home tiles and drawer', () => {

@@ -104,7 +104,11 @@ function Slide({ video, height }: { video: VideoData; height: number }) {
   // A video without "id" cannot be opened, so its slide is no button.
   if (id === undefined) return <Box sx={{ p: '2px', height }}>{picture}</Box>;
   return (
-    <ButtonBase onClick={() => router.push(new VideoPlayerRoute({ id }))} sx={{ display: 'block', width: '100%', p: '2px', height }}>
+    <ButtonBase
+      // The carousel marks the click that ends a drag as handled: a drag opens nothing.
+      onClick={(event) => !event.defaultPrevented && router.push(new VideoPlayerRoute({ id }))}
+      sx={{ display: 'block', width: '100%', p: '2px', height }}
+    >
       {picture}
     </ButtonBase>
   );
