@@ -185,6 +185,31 @@ test.describe('registration and approval', () => {
   });
 });
 
+test('a waiting account signs in to the approval page, whose button spins and ignores presses while it checks', async ({ page, school }) => {
+  await openSignIn(page);
+  await signIn(page, school.demo.waiting.email, school.demo.waiting.password);
+  await expect(page).toHaveURL(/\/approval$/);
+  await expectAlone(page, 'AdminApprovalRoute');
+
+  // A slow profile answer, held at the network layer so the check stays in flight.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route('**/api/auth/me', async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  const button = page.getByRole('button', { name: 'Tekrar dene' });
+  await button.click();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await button.click();
+  release();
+  await expect(button).not.toHaveAttribute('aria-busy');
+  expect(asked).toBe(1);
+  await expect(page).toHaveURL(/\/approval$/);
+});
+
 async function requestCode(page: Page, school: School, email: string) {
   await openSignIn(page);
   await page.getByRole('button', { name: 'Şifremi unuttum' }).click();
