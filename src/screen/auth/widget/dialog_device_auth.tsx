@@ -32,7 +32,12 @@ export function DialogDeviceAuth({ phone, onClose, launch = customLaunchUrl }: D
         <Typography id={titleId} sx={{ fontWeight: 700 }}>
           {tr('deviceAuth')}
         </Typography>
-        <Button onClick={call} startIcon={<PhoneIcon aria-hidden />} sx={{ mt: 1, color: accent, textTransform: 'none' }}>
+        <Button
+          onClick={call}
+          aria-label={phone ? undefined : tr('phoneNumber')}
+          startIcon={<PhoneIcon aria-hidden />}
+          sx={{ mt: 1, color: accent, textTransform: 'none' }}
+        >
           {phone}
         </Button>
       </DialogContent>
