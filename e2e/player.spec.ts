@@ -35,8 +35,7 @@ test.describe('video player', () => {
     expect(requests).toEqual(['POST', 'DELETE']);
   });
 
-  // Autoplay stays paused in headless Chromium here although a scripted play() works; open fault, see the report.
-  test.fixme('offers "Quality" for a multi-quality stream only, and stops playing when left', async ({ page, school }) => {
+  test('offers "Quality" for a multi-quality stream only, and stops playing when left', async ({ page, school }) => {
     await signIn(page, school);
     await openVideo(page, /Renkler 1\. Ders$/); // streamed in three qualities
     const video = top(page).locator('video');
@@ -50,7 +49,8 @@ test.describe('video player', () => {
     const handle = await video.elementHandle();
     await top(page).getByRole('button', { name: 'Geri' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/video_list\//);
-    expect(await handle!.evaluate((v: HTMLVideoElement) => v.paused && !v.isConnected)).toBe(true);
+    // The screen slides out for 300 ms, then its player is released.
+    await expect.poll(() => handle!.evaluate((v: HTMLVideoElement) => v.paused && !v.isConnected)).toBe(true);
 
     await top(page).getByTestId('video-item').getByRole('button', { name: /Şekiller 2\. Ders$/ }).click(); // a single clip
     await top(page).getByRole('button', { name: 'Settings' }).click();
@@ -58,7 +58,7 @@ test.describe('video player', () => {
     await expect(page.getByRole('menuitem', { name: /Quality/ })).toHaveCount(0);
   });
 
-  test.fixme('shows the buffering overlay while a segment is held back (route handler delaying it)', async ({ page, school }) => {
+  test('shows the buffering overlay while a segment is held back (route handler delaying it)', async ({ page, school }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await page.route(/\/segment-0[1-9]\.ts$/, async (route) => {

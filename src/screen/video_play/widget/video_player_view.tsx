@@ -45,6 +45,8 @@ export function VideoPlayerView({ controller }: { controller: VideoController })
     const video = controller.video;
     Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: '#000' });
     host.current?.appendChild(video);
+    // Some engines drop a play() asked of a detached element: ask again once it is shown.
+    if (controller.options.autoPlay && video.paused && !video.ended && video.currentTime === 0) void controller.play();
     return () => video.remove();
   }, [controller]);
 
