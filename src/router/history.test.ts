@@ -32,3 +32,28 @@ describe('browser history', () => {
     detach();
   });
 });
+
+describe('browser history with overlays', () => {
+  it('closes an overlay on the first screen on back instead of leaving, and keeps a forced one', async () => {
+    const router = new AppRouter(new Home());
+    const detach = attachBrowserHistory(router);
+    router.onExit = () => {
+      throw new Error('left the app');
+    };
+    router.showOverlay(() => null, { dismissible: true });
+    let pop = popped();
+    window.history.back();
+    await pop;
+    expect(router.top.overlays).toHaveLength(0);
+
+    router.showOverlay(() => null, { dismissible: false });
+    for (let i = 0; i < 2; i++) {
+      pop = popped();
+      window.history.back();
+      await pop;
+    }
+    expect(router.top.overlays).toHaveLength(1);
+    expect(window.location.pathname).toBe('/home');
+    detach();
+  });
+});

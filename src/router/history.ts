@@ -18,6 +18,7 @@ export function attachBrowserHistory(router: AppRouter, win: Window = window): (
   const history = win.history;
   let index = 0;
   let ids = router.stack.map((entry) => entry.id);
+  let overlays = router.top.overlays.length;
   let handlingPop = false;
   let ignoreNextPop = false;
   const mark = (push: boolean) => {
@@ -30,8 +31,19 @@ export function attachBrowserHistory(router: AppRouter, win: Window = window): (
   const unsubscribe = router.subscribe(() => {
     const next = router.stack.map((entry) => entry.id);
     const before = ids;
+    const overlaysBefore = overlays;
     ids = next;
-    if (handlingPop || (next.length === before.length && isPrefix(next, before))) return;
+    overlays = router.top.overlays.length;
+    if (handlingPop) return;
+    if (next.length === before.length && isPrefix(next, before)) {
+      // An overlay gets an entry of its own, so that back closes (or keeps) it
+      // even on the first screen instead of leaving the app.
+      if (overlays > overlaysBefore) {
+        index += 1;
+        mark(true);
+      }
+      return;
+    }
     if (next.length === before.length + 1 && isPrefix(before, next)) {
       index += 1;
       mark(true);
@@ -65,6 +77,7 @@ export function attachBrowserHistory(router: AppRouter, win: Window = window): (
     const outcome = router.handleBack();
     handlingPop = false;
     ids = router.stack.map((entry) => entry.id);
+    overlays = router.top.overlays.length;
     if (outcome === 'closed-overlay' || outcome === 'blocked') {
       index += 1;
       mark(true);

@@ -29,7 +29,16 @@ export abstract class Bloc<S> {
       console.debug(`${this.constructor.name}: ${stateName(this.current)} -> ${stateName(next)}`);
     }
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(next);
+      } catch (error) {
+        // One failing screen must not starve the others; the error still surfaces as uncaught.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   }
 
   /** Registers a listener; returns the function that removes it. */
