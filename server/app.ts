@@ -195,6 +195,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       root: distDir,
       prefix: '/',
       index: ['index.html'],
+      // The build writes .br/.gz beside each text file.
+      preCompressed: true,
       dotfiles: 'deny',
       cacheControl: false,
       setHeaders(res, path) {

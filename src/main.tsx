@@ -12,6 +12,7 @@ import { attachPlatformBack } from './platform/back_button';
 import { registerServiceWorker } from './platform/service_worker';
 import { AppRouter } from './router/AppRouter';
 import { attachBrowserHistory } from './router/history';
+import { preloadNow, preloadWhenIdle } from './router/preload';
 import { RouterView } from './router/RouterView';
 import { locator, setupLocator } from './utils/injection';
 import { initTranslations } from './utils/translate';
@@ -56,6 +57,12 @@ function LoadError({ error }: { error: unknown }) {
 
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  // Both download while the texts load instead of after them.
+  preloadNow(['SplashRoute']);
+  const crashReporter = initCrashReporter(config.sentryDsn).catch((error: unknown) => {
+    console.warn('Crash reporter not started', error);
+    return undefined;
+  });
   try {
     await initTranslations();
   } catch (error) {
@@ -65,10 +72,7 @@ export async function main(): Promise<void> {
   setupLocator();
   void disableScreenshot();
   installHttpOverrides();
-  const sentry = await initCrashReporter(config.sentryDsn).catch((error: unknown) => {
-    console.warn('Crash reporter not started', error);
-    return undefined;
-  });
+  const sentry = await crashReporter;
   const router = locator.get(AppRouter);
   attachBrowserHistory(router);
   void attachPlatformBack(router);
@@ -84,6 +88,7 @@ export async function main(): Promise<void> {
       </Wrapper>
     </StrictMode>,
   );
+  preloadWhenIdle();
   registerServiceWorker();
 }
 

@@ -1,0 +1,249 @@
+// The performance budget, measured: bundle sizes of the first routes and
+// Lighthouse mobile figures for the launch gate and a signed-in home screen,
+// each beside a plain Vite + React + Material UI page built in the same run.
+// Run with `npm run bench` (tsx, so the reference server loads from source).
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright';
+import { startServer } from '../server/app.ts';
+import { DEMO_ACCOUNTS } from '../server/seed/constants.ts';
+import { browserEnv, chromeFlags, chromiumPath } from './bench/browser.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const tmp = join(root, '.tmp', 'bench');
+const clientDir = join(tmp, 'client');
+const baselineRoot = join(root, '.tmp', 'bench-baseline');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+const TARGETS = { firstRouteJsKb: 160, score: 98, lcpRatio: 1.2, tbtMs: 60, cls: 0 };
+const FIRST_SCREEN = 'src/screen/splash/page/splash_screen.tsx';
+const SIGN_IN_SCREEN = 'src/screen/auth/page/login_page.tsx';
+
+function vite(args) {
+  const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`vite ${args.join(' ')} failed`);
+}
+
+// A separate output folder, so browser tests reading dist/ are never caught mid-build.
+function buildClient() {
+  vite(['build', '--outDir', clientDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn']);
+}
+
+function buildBaseline() {
+  rmSync(baselineRoot, { recursive: true, force: true });
+  cpSync(join(root, 'scripts', 'bench', 'baseline'), baselineRoot, { recursive: true });
+  vite(['build', '--config', join(baselineRoot, 'vite.config.mjs')]);
+  return join(baselineRoot, 'dist');
+}
+
+const gzip = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The files a chunk brings with it before it can run: its static imports, their CSS. */
+function closure(manifest, key, into = new Set()) {
+  const chunk = manifest[key];
+  if (!chunk || into.has(chunk.file)) return into;
+  into.add(chunk.file);
+  for (const css of chunk.css ?? []) into.add(css);
+  for (const next of chunk.imports ?? []) closure(manifest, next, into);
+  return into;
+}
+
+function weigh(dir, files) {
+  let js = 0;
+  let css = 0;
+  for (const file of files) {
+    const size = gzip(join(dir, file));
+    if (file.endsWith('.css')) css += size;
+    else js += size;
+  }
+  return { jsKb: kb(js), cssKb: kb(css), files: files.length };
+}
+
+const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
+
+function routeSizes(dir, screens) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  const first = closure(manifest, entry);
+  for (const screen of screens.first ?? []) closure(manifest, screen, first);
+  const sizes = { firstRoute: weigh(dir, [...first]) };
+  if (screens.signIn) {
+    const signIn = [...closure(manifest, screens.signIn)].filter((file) => !first.has(file));
+    sizes.signInRoute = weigh(dir, signIn);
+  }
+  return sizes;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Lighthouse's default mobile run (simulated throttling), RUNS times; the median of each figure. */
+async function measure(name, port, url, { keepStorage = false, beforeRun } = {}) {
+  const runs = [];
+  let lastReport;
+  for (let i = 0; i < RUNS; i++) {
+    await beforeRun?.();
+    const { lhr } = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+    });
+    lastReport = lhr;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    // Requests the page itself made; the service worker's precache fills in after load.
+    const requests = (lhr.audits['network-requests']?.details?.items ?? []).filter((item) => item.sessionTargetType !== 'worker' && item.sessionTargetType !== 'service_worker');
+    runs.push({
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcpMs: Math.round(audit('first-contentful-paint')),
+      lcpMs: Math.round(audit('largest-contentful-paint')),
+      tbtMs: Math.round(audit('total-blocking-time')),
+      cls: Math.round(audit('cumulative-layout-shift') * 1000) / 1000,
+      siMs: Math.round(audit('speed-index')),
+      requests: requests.length,
+      finalUrl: lhr.finalDisplayedUrl,
+    });
+  }
+  const figures = {};
+  for (const key of ['score', 'fcpMs', 'lcpMs', 'tbtMs', 'cls', 'siMs', 'requests']) figures[key] = median(runs.map((run) => run[key]));
+  figures.finalUrl = runs.at(-1).finalUrl;
+  writeFileSync(join(tmp, `${name}.lhr.json`), JSON.stringify(lastReport));
+  return figures;
+}
+
+/** Signs in through the real screens in the Chrome that Lighthouse drives. */
+async function signIn(port, url) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(url);
+    await page.getByLabel('E-posta adresi').fill(DEMO_ACCOUNTS.approved.email);
+    await page.getByLabel('Şifre').fill(DEMO_ACCOUNTS.approved.password);
+    await page.getByRole('button', { name: 'Giriş yap' }).click();
+    await page.getByRole('heading', { name: 'Ana Sayfa' }).waitFor({ timeout: 15_000 });
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A cold load with the sign-in kept: no HTTP cache, no service worker, storage untouched. */
+async function coldCaches(port, origin) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cache_storage,service_workers' });
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+const ratio = (value, base) => (base ? Math.round((value / base) * 100) / 100 : value === 0 ? 1 : null);
+
+function ratios(figures, base) {
+  const out = {};
+  for (const key of ['score', 'fcpMs', 'lcpMs', 'tbtMs', 'cls', 'siMs', 'requests']) out[key] = ratio(figures[key], base[key]);
+  return out;
+}
+
+function table(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
+  return rows.map((row) => row.map((cell, column) => String(cell).padEnd(widths[column])).join('  ')).join('\n');
+}
+
+async function main() {
+  mkdirSync(tmp, { recursive: true });
+  Object.assign(process.env, browserEnv(root));
+  console.error('building the client and the baseline…');
+  buildClient();
+  const baselineDist = buildBaseline();
+  const sizes = routeSizes(clientDir, { first: [FIRST_SCREEN], signIn: SIGN_IN_SCREEN });
+  const baselineSizes = routeSizes(baselineDist, {});
+
+  const dbDir = mkdtempSync(join(tmp, 'db-'));
+  const school = await startServer({ port: 0, databasePath: join(dbDir, 'school.sqlite'), distDir: clientDir });
+  // The baseline goes through the same server, so headers and transfer are alike.
+  const baseline = await startServer({ port: 0, databasePath: join(dbDir, 'baseline.sqlite'), distDir: baselineDist });
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: chromeFlags(),
+    userDataDir: mkdtempSync(join(tmp, 'profile-')),
+    logLevel: 'silent',
+  });
+  let result;
+  try {
+    console.error('Lighthouse: baseline…');
+    const base = await measure('baseline', chrome.port, `${baseline.url}/`);
+    console.error('Lighthouse: launch gate…');
+    const gate = await measure('launch-gate', chrome.port, `${school.url}/`);
+    console.error('Lighthouse: home screen of a signed-in user…');
+    await signIn(chrome.port, `${school.url}/`);
+    const home = await measure('home', chrome.port, `${school.url}/`, { keepStorage: true, beforeRun: () => coldCaches(chrome.port, school.url) });
+    result = {
+      sizes: { ...sizes, baseline: baselineSizes.firstRoute },
+      lighthouse: { baseline: base, launchGate: gate, home },
+      ratios: { launchGate: ratios(gate, base), home: ratios(home, base) },
+    };
+  } finally {
+    await chrome.kill();
+    await school.close();
+    await baseline.close();
+    rmSync(dbDir, { recursive: true, force: true });
+  }
+
+  const { baseline: base, launchGate: gate, home } = result.lighthouse;
+  const checks = {
+    firstRouteJs: sizes.firstRoute.jsKb <= TARGETS.firstRouteJsKb,
+    score: gate.score >= TARGETS.score && home.score >= TARGETS.score,
+    lcp: gate.lcpMs <= TARGETS.lcpRatio * base.lcpMs && home.lcpMs <= TARGETS.lcpRatio * base.lcpMs,
+    tbt: gate.tbtMs <= TARGETS.tbtMs && home.tbtMs <= TARGETS.tbtMs,
+    cls: gate.cls <= TARGETS.cls && home.cls <= TARGETS.cls,
+  };
+  result.targets = { ...TARGETS, met: checks };
+
+  console.log(
+    table([
+      ['size (gzip)', 'JS kB', 'CSS kB', 'files'],
+      ['first route (entry + imports + launch gate)', sizes.firstRoute.jsKb, sizes.firstRoute.cssKb, sizes.firstRoute.files],
+      ['sign-in route (beyond the first)', sizes.signInRoute.jsKb, sizes.signInRoute.cssKb, sizes.signInRoute.files],
+      ['baseline page', baselineSizes.firstRoute.jsKb, baselineSizes.firstRoute.cssKb, baselineSizes.firstRoute.files],
+    ]),
+  );
+  console.log();
+  const row = (name, f, r) => [name, f.score, f.fcpMs, f.lcpMs, f.tbtMs, f.cls, f.siMs, f.requests, r ? `${r.lcpMs}× LCP, ${r.fcpMs}× FCP` : ''];
+  console.log(
+    table([
+      [`Lighthouse mobile, median of ${RUNS}`, 'score', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'SI ms', 'requests', 'to baseline'],
+      row('baseline (Vite + React + MUI)', base),
+      row('launch gate "/" (new user)', gate, result.ratios.launchGate),
+      row('home: "/" with a stored sign-in', home, result.ratios.home),
+    ]),
+  );
+  console.log();
+  console.log(
+    `targets: first-route JS ≤ ${TARGETS.firstRouteJsKb} kB ${mark(checks.firstRouteJs)} · score ≥ ${TARGETS.score} ${mark(checks.score)} · LCP ≤ ${TARGETS.lcpRatio}× baseline ${mark(checks.lcp)} · TBT ≤ ${TARGETS.tbtMs} ms ${mark(checks.tbt)} · CLS ${TARGETS.cls} ${mark(checks.cls)}`,
+  );
+  console.log(JSON.stringify(result));
+  writeFileSync(join(tmp, 'last.json'), `${JSON.stringify(result, null, 2)}\n`);
+}
+
+const mark = (ok) => (ok ? 'met' : 'NOT met');
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

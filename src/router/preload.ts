@@ -1,0 +1,21 @@
+import type { RouteName } from './AppRouter.gr';
+import { preload } from './screens';
+
+/** Where a launch goes next: sign-in for a new user, home for a signed-in one. */
+export const LAUNCH_NEXT: readonly RouteName[] = ['LoginPageRoute', 'Home'];
+
+type Schedule = (task: () => void) => void;
+
+// Safari has no requestIdleCallback; a short timeout still lets the gate paint first.
+const whenIdle: Schedule = (task) =>
+  typeof requestIdleCallback === 'function' ? void requestIdleCallback(task, { timeout: 2000 }) : void setTimeout(task, 200);
+
+/** Fetches the code of the likely next screens once the main thread is idle, so their first push does not wait on the network. */
+export function preloadWhenIdle(names: readonly RouteName[] = LAUNCH_NEXT, schedule: Schedule = whenIdle, load: (name: RouteName) => void = preload): void {
+  schedule(() => names.forEach(load));
+}
+
+/** Starts fetching screens' code right away (the launch gate, before the texts it waits for). */
+export function preloadNow(names: readonly RouteName[]): void {
+  names.forEach(preload);
+}
