@@ -28,6 +28,9 @@ export function CustomBack({ showBackground }: { showBackground: boolean }) {
         fontWeight: 700,
         fontSize,
         fontFamily: 'inherit',
+        // The button stays at most 40 high; its touch area reaches 48, above the slider (z-index 1) under it.
+        zIndex: 2,
+        '&::before': { content: '""', position: 'absolute', inset: '-6px 0' },
       }}
     >
       <ArrowBackIcon aria-hidden sx={{ fontSize: 20 }} />

@@ -19,7 +19,8 @@ export function CustomButtonBorder({ text, onPressed, isLoading = false, color }
       aria-label={isLoading ? text : undefined}
       aria-busy={isLoading || undefined}
       sx={{
-        minHeight: 45,
+        // At least 45 by design; 48 keeps it a full touch target.
+        minHeight: 48,
         bgcolor: '#fff',
         borderRadius: '25px',
         borderColor: tint,

@@ -1,5 +1,5 @@
 import LogoutIcon from '@mui/icons-material/Logout';
-import { Box, ButtonBase, List, ListItemButton, SwipeableDrawer, Typography } from '@mui/material';
+import { Box, ButtonBase, List, ListItem, ListItemButton, SwipeableDrawer, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppPreferenceHelper } from '../core/local/app_prefrence';
 import type { AppRouter, OverlayHandle } from '../router/AppRouter';
@@ -163,12 +163,14 @@ export function CustomDrawer({ flags, onClose }: { flags: DrawerFlags; onClose: 
 
   const header = <Box component="img" src="/assets/images/label.png" alt="ZORVANTI" sx={{ display: 'block', maxWidth: '100%', height: 80, mx: 'auto' }} />;
   const row = (key: string, icon: ReactNode, label: string, onClick: () => void) => (
-    <ListItemButton key={key} component="button" onClick={onClick} sx={{ width: '100%', gap: 2, py: 1.5, textAlign: 'start', fontFamily: 'inherit' }}>
-      {icon}
-      <Typography component="span" sx={{ fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>
-        {label}
-      </Typography>
-    </ListItemButton>
+    <ListItem key={key} disablePadding>
+      <ListItemButton component="button" onClick={onClick} sx={{ width: '100%', gap: 2, py: 1.5, textAlign: 'start', fontFamily: 'inherit' }}>
+        {icon}
+        <Typography component="span" sx={{ fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>
+          {label}
+        </Typography>
+      </ListItemButton>
+    </ListItem>
   );
 
   return (
@@ -178,24 +180,26 @@ export function CustomDrawer({ flags, onClose }: { flags: DrawerFlags; onClose: 
       onOpen={() => {}}
       onClose={onClose}
       disableSwipeToOpen
-      slotProps={{ paper: { sx: { width, bgcolor: '#fff' }, role: 'navigation', 'aria-label': tr('homePage') } as object }}
+      slotProps={{ paper: { sx: { width, bgcolor: '#fff' }, 'aria-label': tr('homePage') } as object }}
     >
-      <Box sx={{ py: 3, px: 2, borderBottom: '1px solid rgba(0,0,0,0.12)' }}>
-        {flags.isHome ? header : (
-          <ButtonBase aria-label={tr('homePage')} onClick={() => router.pushAndClear(new Home())} sx={{ display: 'block', width: '100%' }}>
-            {header}
-          </ButtonBase>
-        )}
+      <Box component="nav" aria-label={tr('homePage')} sx={{ width }}>
+        <Box sx={{ py: 3, px: 2, borderBottom: '1px solid rgba(0,0,0,0.12)' }}>
+          {flags.isHome ? header : (
+            <ButtonBase aria-label={tr('homePage')} onClick={() => router.pushAndClear(new Home())} sx={{ display: 'block', width: '100%' }}>
+              {header}
+            </ButtonBase>
+          )}
+        </Box>
+        <List disablePadding>
+          {entries.filter((entry) => flags[entry.flag]).map((entry) =>
+            row(entry.flag, <Box component="img" src={`/assets/images/${entry.image}`} alt="" sx={{ height: imageHeight, width: 'auto' }} />, tr(entry.label), () => {
+              if (entry.closeFirst) onClose();
+              router.push(entry.route());
+            }),
+          )}
+          {row('signOut', <LogoutIcon aria-hidden sx={{ fontSize: imageHeight, color: 'error.main', transform: 'rotate(180deg)' }} />, tr('loginOut'), () => void signOut(router))}
+        </List>
       </Box>
-      <List disablePadding>
-        {entries.filter((entry) => flags[entry.flag]).map((entry) =>
-          row(entry.flag, <Box component="img" src={`/assets/images/${entry.image}`} alt="" sx={{ height: imageHeight, width: 'auto' }} />, tr(entry.label), () => {
-            if (entry.closeFirst) onClose();
-            router.push(entry.route());
-          }),
-        )}
-        {row('signOut', <LogoutIcon aria-hidden sx={{ fontSize: imageHeight, color: 'error.main', transform: 'rotate(180deg)' }} />, tr('loginOut'), () => void signOut(router))}
-      </List>
     </SwipeableDrawer>
   );
 }

@@ -1,6 +1,6 @@
 import { Box, FormHelperText, OutlinedInput, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { createContext, useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useSize } from './response_layout';
 import { FormController, TextEditingController, type Validator } from './text_controller';
 
@@ -18,12 +18,20 @@ export function CustomForm({ form, onSubmit, children }: { form: FormController;
   };
   return (
     <FormContext.Provider value={form}>
-      <form noValidate onSubmit={submit}>
+      <form noValidate onSubmit={submit} onKeyDown={submitOnEnter(onSubmit)}>
         {children}
       </form>
     </FormContext.Provider>
   );
 }
+
+// The form's button sits outside it, so the browser's own Enter-to-submit
+// never fires with two or more fields: keyboard users submit from any field.
+const submitOnEnter = (onSubmit?: () => void) => (event: KeyboardEvent<HTMLFormElement>) => {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing || !(event.target instanceof HTMLInputElement)) return;
+  event.preventDefault();
+  onSubmit?.();
+};
 
 export interface CustomTextFiledProps {
   controller: TextEditingController;

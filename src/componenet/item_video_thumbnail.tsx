@@ -90,8 +90,7 @@ export function ItemVideoThumbnail({ showDelete, videoData, onDelete }: ItemVide
           <IconButton
             aria-label={tr('deleteFavorite')}
             onClick={onDelete}
-            size="small"
-            sx={{ pointerEvents: 'auto', color: red[600], bgcolor: 'rgba(255,255,255,0.85)', '&:hover': { bgcolor: '#fff' } }}
+            sx={{ pointerEvents: 'auto', p: '12px', color: red[600], bgcolor: 'rgba(255,255,255,0.85)', '&:hover': { bgcolor: '#fff' } }}
           >
             <DeleteIcon />
           </IconButton>

@@ -77,7 +77,8 @@ function ScreenLayer({ entry, isTop, animate, leaving = false }: { entry: StackE
       : 'none';
 
   useEffect(() => {
-    if (isTop && !leaving) scrollRef.current?.focus({ preventScroll: true });
+    const layer = scrollRef.current;
+    if (isTop && !leaving && layer) return focusHeading(layer);
   }, [isTop, leaving]);
 
   const context = useMemo(() => ({ entry, scrollRef, isTop }), [entry, isTop]);
@@ -118,6 +119,32 @@ function ScreenLayer({ entry, isTop, animate, leaving = false }: { entry: StackE
       </ScreenContext.Provider>
     </div>
   );
+}
+
+/**
+ * Moves focus to the screen's first heading, so a screen reader starts at its
+ * title; screens load lazily, so the heading may come a moment later. Until
+ * then the layer holds focus, and a user who has moved focus keeps it.
+ */
+function focusHeading(layer: HTMLElement): () => void {
+  const toHeading = () => {
+    const heading = layer.querySelector<HTMLElement>('h1');
+    if (!heading) return false;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  if (toHeading()) return () => {};
+  layer.focus({ preventScroll: true });
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== layer || toHeading()) observer.disconnect();
+  });
+  observer.observe(layer, { childList: true, subtree: true });
+  const timer = setTimeout(() => observer.disconnect(), 5000);
+  return () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
 }
 
 function RouteScreen({ entry }: { entry: StackEntry }) {

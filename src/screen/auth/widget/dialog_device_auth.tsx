@@ -36,13 +36,13 @@ export function DialogDeviceAuth({ phone, onClose, launch = customLaunchUrl }: D
           onClick={call}
           aria-label={phone ? undefined : tr('phoneNumber')}
           startIcon={<PhoneIcon aria-hidden />}
-          sx={{ mt: 1, color: accent, textTransform: 'none' }}
+          sx={{ mt: 1, color: accent, textTransform: 'none', minHeight: 48 }}
         >
           {phone}
         </Button>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={{ color: accent, textTransform: 'none' }}>
+        <Button onClick={onClose} sx={{ color: accent, textTransform: 'none', minHeight: 48, minWidth: 48 }}>
           {tr('no')}
         </Button>
       </DialogActions>

@@ -26,11 +26,11 @@ export function DialogUpdate({ isForce, onUpdate, onLater }: DialogUpdateProps) 
       </DialogContent>
       <DialogActions>
         {!isForce && (
-          <Button onClick={onLater} sx={{ color: accent, textTransform: 'none' }}>
+          <Button onClick={onLater} sx={{ color: accent, textTransform: 'none', minHeight: 48, minWidth: 48 }}>
             {tr('no')}
           </Button>
         )}
-        <Button onClick={onUpdate} sx={{ color: accent, textTransform: 'none' }}>
+        <Button onClick={onUpdate} sx={{ color: accent, textTransform: 'none', minHeight: 48, minWidth: 48 }}>
           {tr('update')}
         </Button>
       </DialogActions>

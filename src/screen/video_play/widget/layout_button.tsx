@@ -17,7 +17,7 @@ export function LayoutButton({ view, onPressed }: { view: VideoView; onPressed: 
         aria-label={names[view.name]}
         data-layout={view.name}
         onClick={onPressed}
-        sx={{ bgcolor: grey[300], color: grey[800], '&:hover': { bgcolor: grey[400] } }}
+        sx={{ p: '12px', bgcolor: grey[300], color: grey[800], '&:hover': { bgcolor: grey[400] } }}
       >
         <Icon />
       </IconButton>

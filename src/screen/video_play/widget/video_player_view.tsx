@@ -76,7 +76,7 @@ export function VideoPlayerView({ controller }: { controller: VideoController })
           background: 'linear-gradient(transparent, rgba(0,0,0,0.7))',
         }}
       >
-        <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={() => (playing ? controller.pause() : void controller.play())} sx={{ color: '#fff' }}>
+        <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={() => (playing ? controller.pause() : void controller.play())} sx={{ color: '#fff', p: '12px' }}>
           {playing ? <PauseIcon /> : <PlayArrowIcon />}
         </IconButton>
         <Typography variant="caption" sx={{ minWidth: 0, whiteSpace: 'nowrap' }}>
@@ -97,7 +97,7 @@ export function VideoPlayerView({ controller }: { controller: VideoController })
         <Typography variant="caption" sx={{ whiteSpace: 'nowrap' }}>
           {formatHHMMSS(Math.floor(duration))}
         </Typography>
-        <IconButton aria-label={video.muted ? 'Unmute' : 'Mute'} onClick={() => controller.setMuted(!video.muted)} sx={{ color: '#fff' }}>
+        <IconButton aria-label={video.muted ? 'Unmute' : 'Mute'} onClick={() => controller.setMuted(!video.muted)} sx={{ color: '#fff', p: '12px' }}>
           {video.muted ? <VolumeOffIcon /> : <VolumeUpIcon />}
         </IconButton>
         <IconButton
@@ -105,13 +105,13 @@ export function VideoPlayerView({ controller }: { controller: VideoController })
           onClick={(event) => {
             setAnchor(event.currentTarget);
             setMenu('main');
-          }} sx={{ color: '#fff' }}>
+          }} sx={{ color: '#fff', p: '12px' }}>
           <SettingsIcon />
         </IconButton>
         <IconButton
           aria-label="Full screen"
           onClick={() => (document.fullscreenElement ? void document.exitFullscreen() : void frame.current?.requestFullscreen?.().catch(() => undefined))}
-          sx={{ color: '#fff' }}
+          sx={{ color: '#fff', p: '12px' }}
         >
           <FullscreenIcon />
         </IconButton>

@@ -1,0 +1,91 @@
+// Shared steps of the release-quality suites: getting past the gate, signing
+// in, and watching a page for crashes, frozen frames and executed server HTML.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Texts as a Turkish user sees them (the start language). */
+export const T = {
+  email: 'E-posta adresi',
+  password: 'Şifre',
+  login: 'Giriş yap',
+  welcomeBack: 'Tekrar hoş geldin!',
+  home: 'Ana Sayfa',
+  errorAgain: 'Tekrar dene',
+  noInternet: 'İnternet bağlantısı yok. Bağlantını kontrol edip tekrar dene.',
+  unknownError: 'Bir şeyler ters gitti. Lütfen tekrar dene.',
+  emptyData: 'Burada henüz bir şey yok',
+  back: 'Geri',
+  menu: 'Open navigation menu',
+  loading: 'Yükleniyor…',
+};
+
+/** Runs the installed clock until the sign-in screen shows (the gate waits 3 s after settings). */
+export async function passGate(page: Page) {
+  const heading = page.getByRole('heading', { name: T.welcomeBack });
+  await expect(async () => {
+    await page.clock.runFor(1000);
+    await expect(heading).toBeVisible({ timeout: 200 });
+  }).toPass();
+}
+
+/** Opens the client on an installed clock and stops at the sign-in screen. */
+export async function openSignIn(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await passGate(page);
+}
+
+/**
+ * Signs in through the sign-in screen on an installed clock; ends on home.
+ * Past the gate time runs freely unless `paused` is set.
+ */
+export async function signIn(page: Page, account: { email: string; password: string }, { paused = false } = {}) {
+  await openSignIn(page);
+  await page.getByLabel(T.email).fill(account.email);
+  await page.getByLabel(T.password, { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: T.login }).click();
+  await expect(page.getByRole('heading', { name: T.home, level: 1 })).toBeVisible();
+  if (!paused) await page.clock.resume();
+}
+
+/** The top screen's layer: covered screens stay mounted but inert. */
+export const top = (page: Page) => page.locator('[data-route]:not([inert])');
+
+/** Watchers a test installs before `goto`; read them at the end with {@link Guard.verdict}. */
+export interface Guard {
+  errors: string[];
+  /** Long tasks (ms) and the calls that server HTML made to the traps. */
+  verdict(): Promise<{ errors: string[]; longTasks: number[]; pwned: string[] }>;
+}
+
+/**
+ * Collects uncaught exceptions, tasks longer than 2 s and any call from
+ * server HTML: `window.__pwned(tag)` is a trap hostile HTML tries to reach.
+ */
+export async function guard(page: Page): Promise<Guard> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pwned: (tag?: string) => void; __pwnedCalls: string[]; __longTasks: number[] };
+    w.__pwnedCalls = [];
+    w.__longTasks = [];
+    w.__pwned = (tag = '?') => void w.__pwnedCalls.push(String(tag));
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(Math.round(entry.duration));
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing in this browser
+    }
+  });
+  return {
+    errors,
+    async verdict() {
+      const { longTasks, pwned } = await page.evaluate(() => {
+        const w = window as unknown as { __pwnedCalls: string[]; __longTasks: number[] };
+        return { longTasks: w.__longTasks.filter((d) => d > 2000), pwned: w.__pwnedCalls };
+      });
+      return { errors, longTasks, pwned };
+    },
+  };
+}
