@@ -39,12 +39,9 @@ test.describe('navigation', () => {
   test('keeps the access token out of web storage in the clear', async ({ page, school }) => {
     const token = await signIn(page, school);
     expect(token.length).toBeGreaterThan(20);
-    const stored = await page.evaluate(async () => {
-      const local = JSON.stringify({ ...localStorage });
-      const dbs = await indexedDB.databases();
-      return { local, dbs: dbs.map((d) => d.name) };
-    });
-    expect(stored.local).not.toContain(token);
-    expect(stored.local).toContain('enc:');
+    // The write is started, not awaited, before home shows.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.PREF_KEY_ACCESS_TOKEN'))).toMatch(/^enc:/);
+    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }) + document.cookie);
+    expect(everything).not.toContain(token);
   });
 });
