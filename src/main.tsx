@@ -6,7 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { config } from './config';
 import { installHttpOverrides } from './core/remote/http_overrides';
-import { initCrashReporter } from './platform/crash_reporter';
+import { initCrashReporter, preloadCrashReporter } from './platform/crash_reporter';
 import { blockScreenshots } from './platform/screenshot';
 import { attachPlatformBack } from './platform/back_button';
 import { registerServiceWorker } from './platform/service_worker';
@@ -57,12 +57,9 @@ function LoadError({ error }: { error: unknown }) {
 
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  // Both download while the texts load instead of after them.
+  // Both download while the texts load; the reporter still starts in its turn below.
   preloadNow(['SplashRoute']);
-  const crashReporter = initCrashReporter(config.sentryDsn).catch((error: unknown) => {
-    console.warn('Crash reporter not started', error);
-    return undefined;
-  });
+  preloadCrashReporter(config.sentryDsn);
   try {
     await initTranslations();
   } catch (error) {
@@ -72,7 +69,10 @@ export async function main(): Promise<void> {
   setupLocator();
   void disableScreenshot();
   installHttpOverrides();
-  const sentry = await crashReporter;
+  const sentry = await initCrashReporter(config.sentryDsn).catch((error: unknown) => {
+    console.warn('Crash reporter not started', error);
+    return undefined;
+  });
   const router = locator.get(AppRouter);
   attachBrowserHistory(router);
   void attachPlatformBack(router);

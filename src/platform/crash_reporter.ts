@@ -11,6 +11,12 @@ export interface CrashReporter {
 type SentryModule = typeof import('@sentry/react');
 
 let sentry: SentryModule | undefined;
+let sdk: Promise<SentryModule> | undefined;
+
+/** Starts downloading the SDK early when an endpoint is set; nothing is initialised yet. */
+export function preloadCrashReporter(dsn: string = config.sentryDsn): void {
+  if (dsn) sdk ??= import('@sentry/react');
+}
 
 /**
  * Starts reporting when an endpoint is configured. Without one the SDK is
@@ -18,7 +24,7 @@ let sentry: SentryModule | undefined;
  */
 export async function initCrashReporter(dsn: string = config.sentryDsn): Promise<SentryModule | undefined> {
   if (!dsn) return undefined;
-  const module = await import('@sentry/react');
+  const module = await (sdk ??= import('@sentry/react'));
   const options = {
     dsn,
     // Default user and device data are attached; the scrubber strips secrets and contact data from every event.
