@@ -16,6 +16,7 @@ import { preloadNow, preloadWhenIdle } from './router/preload';
 import { RouterView } from './router/RouterView';
 import { locator, setupLocator } from './utils/injection';
 import { initTranslations } from './utils/translate';
+import { runStartup } from './startup';
 import { ErrorToast } from './utils/showToast';
 import { lightTheme } from './utils/theme';
 import './utils/fonts';
@@ -57,39 +58,38 @@ function LoadError({ error }: { error: unknown }) {
 
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  // Both download while the texts load; the reporter still starts in its turn below.
+  // Both download while the texts load; the reporter still starts in its turn.
   preloadNow(['SplashRoute']);
   preloadCrashReporter(config.sentryDsn);
-  try {
-    await initTranslations();
-  } catch (error) {
-    root.render(<LoadError error={error} />);
-    return;
-  }
-  setupLocator();
-  void disableScreenshot();
-  installHttpOverrides();
-  const sentry = await initCrashReporter(config.sentryDsn).catch((error: unknown) => {
-    console.warn('Crash reporter not started', error);
-    return undefined;
+  await runStartup({
+    loadTranslations: async () => {
+      await initTranslations();
+    },
+    setupLocator: () => setupLocator(),
+    disableScreenshot,
+    installHttpOverrides,
+    initCrashReporter: () => initCrashReporter(config.sentryDsn),
+    showLoadError: (error) => root.render(<LoadError error={error} />),
+    showApp: (sentry) => {
+      const router = locator.get(AppRouter);
+      attachBrowserHistory(router);
+      void attachPlatformBack(router);
+      const Wrapper: ComponentType<{ children: ReactNode }> = sentry
+        ? ({ children }) => <sentry.ErrorBoundary fallback={({ error }) => <LoadError error={error} />}>{children}</sentry.ErrorBoundary>
+        : ({ children }) => <>{children}</>;
+      root.render(
+        <StrictMode>
+          <Wrapper>
+            <I18nextProvider i18n={i18next}>
+              <MyApp />
+            </I18nextProvider>
+          </Wrapper>
+        </StrictMode>,
+      );
+      preloadWhenIdle();
+      registerServiceWorker();
+    },
   });
-  const router = locator.get(AppRouter);
-  attachBrowserHistory(router);
-  void attachPlatformBack(router);
-  const Wrapper: ComponentType<{ children: ReactNode }> = sentry
-    ? ({ children }) => <sentry.ErrorBoundary fallback={({ error }) => <LoadError error={error} />}>{children}</sentry.ErrorBoundary>
-    : ({ children }) => <>{children}</>;
-  root.render(
-    <StrictMode>
-      <Wrapper>
-        <I18nextProvider i18n={i18next}>
-          <MyApp />
-        </I18nextProvider>
-      </Wrapper>
-    </StrictMode>,
-  );
-  preloadWhenIdle();
-  registerServiceWorker();
 }
 
 void main();
