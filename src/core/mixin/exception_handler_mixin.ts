@@ -128,11 +128,17 @@ export class ExceptionHandlerMixin {
     }
   }
 
+  // Neither step may throw out of the mapping: the caller must still get its failure.
   private signOut(): void {
     try {
       this.deps.router().pushAndClear(new LoginPageRoute());
-    } finally {
+    } catch (error) {
+      this.deps.log(`Sign-out navigation failed: ${error instanceof Error ? error.name : 'unknown'}`);
+    }
+    try {
       this.deps.preferences.clearAll().catch(() => undefined);
+    } catch {
+      // A store that fails at once is no reason to lose the failure either.
     }
   }
 }

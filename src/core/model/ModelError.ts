@@ -12,6 +12,12 @@ export class ModelError {
   static fromJson(value: unknown): ModelError {
     const json = asObject(value, 'error body');
     const message = optAny(json, 'message');
-    return new ModelError(message === undefined ? undefined : String(message), optInt(json, 'code'), optAny(json, 'errors'));
+    return new ModelError(textOf(message), optInt(json, 'code'), optAny(json, 'errors'));
   }
+}
+
+// A "message" that is no text is still shown, as JSON rather than "[object Object]".
+function textOf(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }

@@ -34,6 +34,7 @@ describe('outcome records', () => {
     [{ message: 'm', code: 12, errors: { e: ['x'] } }, new ModelError('m', 12, { e: ['x'] })],
     [{ message: null, code: null }, new ModelError()],
     [{ message: 404 }, new ModelError('404')],
+    [{ message: { tr: 'x' } }, new ModelError('{"tr":"x"}')],
   ])('reads the error body %j', (json, expected) => {
     expect(ModelError.fromJson(json)).toEqual(expected);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { CanceledError } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppRouter } from '../../router/AppRouter';
 import { Home, LoginPageRoute } from '../../router/AppRouter.gr';
@@ -214,6 +214,29 @@ describe('ExceptionHandlerMixin outside the HTTP client', () => {
     const error = errorOf(await makeMixin().handleException(() => Promise.reject(new CanceledError()), 'videos'));
     expect(error).toMatchObject({ message: 'T:requestCanceled', statusCode: 1, code: 0 });
     expect(error.identifier).toBe('HttpClientError canceled \nat  videos');
+  });
+
+  it('still hands a 401 back when the sign-out navigation fails', async () => {
+    const { preferences } = memoryPreferences();
+    const mixin = new ExceptionHandlerMixin({
+      preferences,
+      probe: async () => 'wifi',
+      crashReporter: { report: async () => undefined },
+      router: () => {
+        throw new Error('registry not filled');
+      },
+      translate: (key) => `T:${key}`,
+      log: () => undefined,
+    });
+    const refused = new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', undefined, undefined, {
+      status: 401,
+      statusText: 'Unauthorized',
+      data: { message: 'Unauthenticated.' },
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    });
+    const error = errorOf(await mixin.handleException(() => Promise.reject(refused), 'auth/me'));
+    expect(error).toMatchObject({ message: 'Unauthenticated.', statusCode: 401 });
   });
 
   it('maps any other error to statusCode 2 with its text and the endpoint', async () => {
