@@ -12,7 +12,7 @@ import { LogOutUseCases } from '../screen/auth/domain/usecases/log_out_use_cases
 import { SingUpUseCases } from '../screen/auth/domain/usecases/sing_up_use_cases';
 import { FavRemoteDataSource } from '../screen/favorite/data/datasource/fav_data_source';
 import { FavRepositoryImpl } from '../screen/favorite/data/repository/fav_repository_impl';
-import { GetFavUseCases } from '../screen/favorite/domain/usecases/get_fav_use_cases';
+import { GetFavUseCases } from '../screen/favorite/domain/usecases/get_fav_usecases';
 import { HomeRemoteDataSource } from '../screen/home/data/datasource/home_data_source';
 import { HomeRepositoryImpl } from '../screen/home/data/repository/home_repository_impl';
 import { GetCategoryUseCases } from '../screen/home/domain/usecases/get_category_use_cases';

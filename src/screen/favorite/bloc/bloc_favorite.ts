@@ -7,7 +7,7 @@ import { pageAfter, type ScrollPosition } from '../../video_play/bloc/bloc_video
 import { messageText } from '../../video_play/bloc/bloc_video_list/video_list_state';
 import { DeleteVideoFavoriteUseCases } from '../../video_play/domain/usecases/delete_video_favorite_use_cases';
 import type { FavoriteQuery } from '../data/datasource/fav_data_source';
-import { GetFavUseCases } from '../domain/usecases/get_fav_use_cases';
+import { GetFavUseCases } from '../domain/usecases/get_fav_usecases';
 import {
   FavoriteChangeError, FavoriteChangeLoading, FavoriteChangeSuccess, FavoriteError, FavoriteInitial, FavoriteLoading, FavoriteMoreLoading,
   FavoriteSuccess, type FavoriteState,
