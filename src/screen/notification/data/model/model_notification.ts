@@ -9,8 +9,11 @@ function readDate(json: JsonObject, key: string): Date | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new JsonReadError(`Malformed answer: "${key}" is not a text`);
-  if (!ISO_8601.test(value.trim())) return undefined;
-  const date = new Date(value.trim().replace(' ', 'T'));
+  const text = value.trim();
+  if (!ISO_8601.test(text)) return undefined;
+  // A date alone means local midnight, as a time without a zone does; the
+  // platform would read it as UTC.
+  const date = new Date(text.length === 10 ? `${text}T00:00:00` : text.replace(' ', 'T'));
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
