@@ -2,6 +2,7 @@ import { AppException } from '../error/http_exception';
 import { asObject, optAny, optInt, optString, type JsonObject } from '../model/json';
 import type { ResponseData } from '../model/response';
 import { failure, success, type Result } from '../model/result';
+import { tr } from '../../utils/translate';
 
 /** How one operation reads the server's envelope. */
 export interface EnvelopeRule<T> {
@@ -55,8 +56,10 @@ async function guard<T>(identifier: string, run: () => Promise<Result<T>>): Prom
   }
 }
 
+// A malformed answer's reading error is for the debug log; the user gets the
+// general failure text in their language.
 function errorText(error: unknown): string | undefined {
   if (error instanceof AppException) return error.message;
-  if (error instanceof Error) return error.message;
-  return String(error);
+  console.debug(`Unreadable answer: ${error instanceof Error ? error.message : String(error)}`);
+  return tr('unknownError');
 }

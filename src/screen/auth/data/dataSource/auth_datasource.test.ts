@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { tr } from '../../../../utils/translate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppRouter } from '../../../../router/AppRouter';
 import type { Result } from '../../../../core/model/result';
@@ -86,7 +87,7 @@ describe('AuthRemoteDataSource envelope', () => {
       answer = { status: 200, body };
       const result = await spec.call(makeSut());
       expect(result.kind === 'failure' && result.error).toMatchObject({ statusCode: 0, code: 0, identifier: op });
-      expect(result.kind === 'failure' && result.error.message).toMatch(/Malformed/);
+      expect(result.kind === 'failure' && result.error.message).toBe(tr('unknownError'));
     });
 
     it('passes the error mapping\'s failure through for a refused status', async () => {

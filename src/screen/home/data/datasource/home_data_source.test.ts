@@ -1,3 +1,4 @@
+import { tr } from '../../../../utils/translate';
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../../core/error/http_exception';
 import { CategoryData, ModelCategory } from '../../../../core/model/model_category';
@@ -32,7 +33,7 @@ describe('HomeRemoteDataSource.getCategory', () => {
   ])('turns %s into a failure named getCategory', async (_name, body) => {
     const result = await makeSut(body).dataSource.getCategory({});
     expect(result.kind === 'failure' && result.error).toMatchObject({ statusCode: 0, code: 0, identifier: 'getCategory' });
-    expect(result.kind === 'failure' && result.error.message).toMatch(/Malformed/);
+    expect(result.kind === 'failure' && result.error.message).toBe(tr('unknownError'));
   });
 
   it('passes a network failure through', async () => {
