@@ -4,7 +4,7 @@ import { isAtScrollEnd, nextPage, PageGuard } from './paging';
 describe('PageGuard', () => {
   it('never lets the same next page go out twice while it is on its way', () => {
     const guard = new PageGuard();
-    guard.beginFirst();
+    guard.settle(guard.beginFirst());
     const two = guard.beginNext(2)!;
     expect(guard.beginNext(2)).toBeUndefined();
     expect(guard.settle(two)).toBe(true);
@@ -13,11 +13,27 @@ describe('PageGuard', () => {
 
   it('drops a next page that answers after a refresh started', () => {
     const guard = new PageGuard();
-    guard.beginFirst();
+    guard.settle(guard.beginFirst());
     const late = guard.beginNext(2)!;
     const refresh = guard.beginFirst();
     expect(guard.settle(late)).toBe(false);
     expect(guard.settle(refresh)).toBe(true);
+    expect(guard.beginNext(2)).toBeDefined();
+  });
+
+  it('asks for no next page while a first page is on its way, failed or not', () => {
+    const guard = new PageGuard();
+    const first = guard.beginFirst();
+    expect(guard.beginNext(2)).toBeUndefined();
+    guard.settle(first);
+    const two = guard.beginNext(2)!;
+    guard.settle(two);
+    const stale = guard.beginFirst();
+    const refresh = guard.beginFirst();
+    expect(guard.settle(stale)).toBe(false);
+    // The stale answer does not end the newer load's wait.
+    expect(guard.beginNext(2)).toBeUndefined();
+    guard.settle(refresh);
     expect(guard.beginNext(2)).toBeDefined();
   });
 });

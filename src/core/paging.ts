@@ -6,24 +6,28 @@ export interface PageTicket {
 
 /**
  * The rules that keep a paged list whole, shared by every paged screen: a
- * next page is never asked for twice while it is on its way, and a next-page
+ * next page is never asked for twice while it is on its way, a next-page
  * answer that arrives after a first-page load (a refresh) started is dropped,
- * so the same page is never appended twice.
+ * and no next page is asked for while a first page is on its way (it would
+ * be counted from the list that first page replaces), so the same page is
+ * never appended twice and no page is skipped.
  */
 export class PageGuard {
   private generation = 0;
   private pending: number | undefined;
+  private loadingFirst = false;
 
   /** A first-page load: every earlier load becomes stale. */
   beginFirst(): PageTicket {
     this.generation += 1;
     this.pending = undefined;
+    this.loadingFirst = true;
     return { generation: this.generation, page: undefined };
   }
 
-  /** A next-page load, or undefined when that page (or another) is already on its way. */
+  /** A next-page load, or undefined while a first page or another next page is on its way. */
   beginNext(page: number): PageTicket | undefined {
-    if (this.pending !== undefined) return undefined;
+    if (this.loadingFirst || this.pending !== undefined) return undefined;
     this.pending = page;
     return { generation: this.generation, page };
   }
@@ -32,6 +36,7 @@ export class PageGuard {
   settle(ticket: PageTicket): boolean {
     const current = ticket.generation === this.generation;
     if (current && ticket.page !== undefined) this.pending = undefined;
+    if (current && ticket.page === undefined) this.loadingFirst = false;
     return current;
   }
 }

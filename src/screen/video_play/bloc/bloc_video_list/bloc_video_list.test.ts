@@ -117,6 +117,23 @@ describe('BlocVideoList paging', () => {
     expect(useCase.queries[3]).toEqual({ 'category_ids[]': 7, page: 2 });
   });
 
+  it('asks for no next page of the old list while a refresh loads', async () => {
+    const { useCase, bloc, ids } = setup();
+    void bloc.getVideoList(bloc.firstPageQuery());
+    await useCase.answer(0, page([1], 1, 3));
+    bloc.onScroll(atEnd);
+    await useCase.answer(1, page([2], 2, 3));
+    void bloc.getVideoList(bloc.firstPageQuery()); // request 2: refresh
+    // The shrinking page lands at its end: page 3 would follow the fresh page 1.
+    bloc.onScroll(atEnd);
+    expect(useCase.queries.map((q) => q.page)).toEqual([undefined, 2, undefined]);
+    await useCase.answer(2, page([1], 1, 3));
+    bloc.onScroll(atEnd);
+    expect(useCase.queries[3]).toEqual({ 'category_ids[]': 7, page: 2 });
+    await useCase.answer(3, page([2], 2, 3));
+    expect(ids()).toEqual([1, 2]);
+  });
+
   it('publishes the error with its message and keeps the loaded videos', async () => {
     const { useCase, bloc, ids } = setup();
     void bloc.getVideoList(bloc.firstPageQuery());
