@@ -14,25 +14,31 @@ import { tr } from '../../../utils/translate';
 import { LayoutButton } from '../../video_play/widget/layout_button';
 import { CenteredProgress, useScrollObserver, VideoGrid } from '../../video_play/widget/video_grid';
 import { BlocFavorite } from '../bloc/bloc_favorite';
-import { FavoriteChangeError, FavoriteChangeSuccess, FavoriteError, FavoriteLoading, FavoriteMoreLoading } from '../bloc/favorite_state';
+import {
+  FavoriteChangeError, FavoriteChangeLoading, FavoriteChangeSuccess, FavoriteError, FavoriteLoading, FavoriteMoreLoading,
+} from '../bloc/favorite_state';
 import { DialogDeleteFavorite } from '../widget/dialog_delete_favorite';
 
 /** The account's favourites, always opened in one column, with confirmed removal. */
-export default function FavoritePage() {
+export default function FavoritePage({ createBloc = () => new BlocFavorite() }: { createBloc?: () => BlocFavorite }) {
   const router = useRouter();
   const { scrollRef } = useScreen();
   const drawer = useDrawer(drawerFlags.favorite);
-  const bloc = useBloc(() => new BlocFavorite(), (b) => void b.getFavorite({}));
+  const bloc = useBloc(createBloc, (b) => void b.getFavorite({}));
   const state = useBlocState(bloc);
   const dialog = useRef<OverlayHandle | undefined>(undefined);
+  // The dialog whose "yes" started the removal under way.
+  const confirming = useRef<OverlayHandle | undefined>(undefined);
   const reload = useCallback(() => void bloc.getFavorite({}), [bloc]);
   useScrollObserver(useCallback((area) => bloc.onScroll(area), [bloc]));
 
   useBlocListener(bloc, (next) => {
+    if (next instanceof FavoriteChangeLoading) confirming.current = dialog.current;
     if (!(next instanceof FavoriteChangeSuccess || next instanceof FavoriteChangeError)) return;
-    // The first outcome closes the dialog; there is nothing left to close after it.
-    dialog.current?.close();
-    dialog.current = undefined;
+    // The first outcome closes the dialog that asked for it, and only that one:
+    // a dialog opened after "no" was pressed on it stays open.
+    confirming.current?.close();
+    confirming.current = undefined;
     if (next instanceof FavoriteChangeError) showToast(next.message || tr('unknownError'));
   });
 
