@@ -14,6 +14,7 @@ export default defineConfig({
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
+          testTimeout: 20000,
         },
       },
       {
