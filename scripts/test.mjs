@@ -51,7 +51,7 @@ run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFil
 if (existsSync(vitestJson)) {
   const report = JSON.parse(readFileSync(vitestJson, 'utf8'));
   passed += report.numPassedTests;
-  failed += report.numFailedTests + (report.numFailedTestSuites ?? 0) - countSuitesWithFailedTests(report);
+  failed += report.numFailedTests + countFilesFailedToLoad(report);
   skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
 } else {
   step('unit tests', 1);
@@ -71,10 +71,10 @@ if (buildStatus === 0) {
   }
 }
 
-// A suite that failed to load has no tests of its own; count it once.
-function countSuitesWithFailedTests(report) {
+// A file that failed to load has no failed tests of its own; count it once.
+function countFilesFailedToLoad(report) {
   return (report.testResults ?? []).filter(
-    (suite) => suite.status === 'failed' && (suite.assertionResults ?? []).some((t) => t.status === 'failed'),
+    (file) => file.status === 'failed' && !(file.assertionResults ?? []).some((t) => t.status === 'failed'),
   ).length;
 }
 
