@@ -108,7 +108,10 @@ test.describe('sign-in', () => {
   test('a wrong password shows the server message in a toast', async ({ page, school }) => {
     await openSignIn(page);
     await signIn(page, school.demo.approved.email, 'not-the-password');
-    await expect(page.getByRole('alert').filter({ hasText: /\S/ }).first()).toBeVisible();
+    // The server's own text, once in the toast and once under the password field.
+    const refusal = 'E-posta adresi veya şifre hatalı.';
+    await expect(page.locator('.notistack-SnackbarContainer')).toContainText(refusal);
+    await expect(screen(page, 'LoginPageRoute').getByRole('alert').filter({ hasText: refusal })).toHaveCount(1);
     await expect(page).toHaveURL(/\/login$/);
   });
 

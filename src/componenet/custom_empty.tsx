@@ -14,7 +14,7 @@ export function CustomEmpty({ onRetry, message }: CustomEmptyProps) {
       sx={{ width: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <Box component="img" src="/assets/images/empty_data.png" alt="" sx={{ height: 200 }} />
-      <Typography variant="h6" component="p" sx={{ mt: '12px', mb: 1, textAlign: 'center', fontWeight: 500 }}>
+      <Typography variant="subtitle1" component="p" sx={{ mt: '12px', mb: 1, textAlign: 'center', fontWeight: 500 }}>
         {message || tr('emptyData')}
       </Typography>
       <ButtonTryAgain onPressed={onRetry} />

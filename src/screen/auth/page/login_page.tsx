@@ -37,7 +37,13 @@ export default function LoginPage() {
       if (next.videoAccess === 'accept') router.pushAndClear(new Home());
       else router.replace(new AdminApprovalRoute());
     } else if (next instanceof LoginError) {
-      if (next.code === DEVICE_NOT_AUTHORISED) void prefs.getPhoneNumber().then((phone) => dialogDeviceAuth(router, phone));
+      if (next.code === DEVICE_NOT_AUTHORISED) {
+        // An unreadable number must not swallow the dialog: it opens with an empty one.
+        void prefs
+          .getPhoneNumber()
+          .catch(() => '')
+          .then((phone) => dialogDeviceAuth(router, phone));
+      }
       else showToast(next.message);
     }
   });

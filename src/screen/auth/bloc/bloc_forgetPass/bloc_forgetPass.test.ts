@@ -88,5 +88,8 @@ describe('BlocTimerPinCode', () => {
     expect(timer.remainingSeconds).toBe(179);
     timer.close();
     expect(vi.getTimerCount()).toBe(0);
+    // A resend answer that lands after the screen left starts nothing.
+    timer.startTimer();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -28,6 +28,8 @@ export class BlocTimerPinCode extends Bloc<number> {
 
   /** (Re)starts at 03:00; a running timer is stopped first, so one runs at most. */
   startTimer(): void {
+    // A closed holder must not leave an interval running behind the screen.
+    if (this.isClosed) return;
     this.stopTimer();
     this.remainingSeconds = START_SECONDS;
     this.timeText = formatHHMMSS(START_SECONDS);
