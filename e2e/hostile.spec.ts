@@ -57,18 +57,19 @@ type Case = {
   slow?: boolean;
 };
 
-const shows = (text: string) => async (page: Page) => {
-  await expect(top(page).getByText(text, { exact: true })).toBeVisible();
+const shows = (text: string | RegExp) => async (page: Page) => {
+  await expect(top(page).getByText(text, typeof text === 'string' ? { exact: true } : undefined)).toBeVisible();
   await expect(top(page).getByRole('button', { name: T.errorAgain })).toBeVisible();
 };
 
 const CASES: Case[] = [
-  { name: 'fault: malformed JSON', on: 'about', fault: (r) => r.fulfill({ contentType: 'application/json', body: '{"success": tru' }), expect: shows(T.unknownError) },
+  // An answer that cannot be read fails with the reading error's own text.
+  { name: 'fault: malformed JSON', on: 'about', fault: (r) => r.fulfill({ contentType: 'application/json', body: '{"success": tru' }), expect: shows(/^Malformed/) },
   {
     name: 'fault: wrongly typed fields',
     on: 'about',
     fault: (r) => r.fulfill({ json: { success: true, data: { about: { value: ['<p>x</p>'], label: 7 }, coutact_us: 'yes' }, meta: 'none' } }),
-    expect: shows(T.unknownError),
+    expect: shows(/^Malformed/),
   },
   { name: 'fault: an HTML 502 from a proxy', on: 'about', fault: (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }), expect: shows(T.unknownError) },
   {
@@ -78,7 +79,7 @@ const CASES: Case[] = [
       const text = await (await r.fetch()).text();
       await r.fulfill({ contentType: 'application/json', body: text.slice(0, Math.floor(text.length / 2)) });
     },
-    expect: shows(T.unknownError),
+    expect: shows(/^Malformed/),
   },
   { name: 'fault: 200 with "success" false', on: 'about', fault: (r) => r.fulfill({ json: { success: false, message: 'Ayarlar şu an okunamıyor', data: null } }), expect: shows('Ayarlar şu an okunamıyor') },
   { name: 'fault: a connection reset', on: 'about', fault: (r) => r.abort('connectionreset'), expect: shows(T.noInternet) },

@@ -2,7 +2,6 @@ import { AppException } from '../error/http_exception';
 import { asObject, optAny, optInt, optString, type JsonObject } from '../model/json';
 import type { ResponseData } from '../model/response';
 import { failure, success, type Result } from '../model/result';
-import { tr } from '../../utils/translate';
 
 /** How one operation reads the server's envelope. */
 export interface EnvelopeRule<T> {
@@ -56,10 +55,8 @@ async function guard<T>(identifier: string, run: () => Promise<Result<T>>): Prom
   }
 }
 
-// A malformed answer's reading error is for the debug log; the user gets the
-// general failure text in their language.
+// A malformed answer fails with the reading error's own text.
 function errorText(error: unknown): string | undefined {
   if (error instanceof AppException) return error.message;
-  console.debug(`Unreadable answer: ${error instanceof Error ? error.message : String(error)}`);
-  return tr('unknownError');
+  return error instanceof Error ? error.message : String(error);
 }

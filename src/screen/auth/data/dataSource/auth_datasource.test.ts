@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { tr } from '../../../../utils/translate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppRouter } from '../../../../router/AppRouter';
 import type { Result } from '../../../../core/model/result';
@@ -87,7 +86,7 @@ describe('AuthRemoteDataSource envelope', () => {
       answer = { status: 200, body };
       const result = await spec.call(makeSut());
       expect(result.kind === 'failure' && result.error).toMatchObject({ statusCode: 0, code: 0, identifier: op });
-      expect(result.kind === 'failure' && result.error.message).toBe(tr('unknownError'));
+      expect(result.kind === 'failure' && result.error.message).toMatch(/Malformed/);
     });
 
     it('passes the error mapping\'s failure through for a refused status', async () => {

@@ -1,4 +1,3 @@
-import { tr } from '../../../../utils/translate';
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../../core/error/http_exception';
 import { CategoryData, ModelCategory } from '../../../../core/model/model_category';
@@ -33,7 +32,7 @@ describe('HomeRemoteDataSource.getCategory', () => {
   ])('turns %s into a failure named getCategory', async (_name, body) => {
     const result = await makeSut(body).dataSource.getCategory({});
     expect(result.kind === 'failure' && result.error).toMatchObject({ statusCode: 0, code: 0, identifier: 'getCategory' });
-    expect(result.kind === 'failure' && result.error.message).toBe(tr('unknownError'));
+    expect(result.kind === 'failure' && result.error.message).toMatch(/Malformed/);
   });
 
   it('passes a network failure through', async () => {
