@@ -79,6 +79,20 @@ test.describe('launch gate', () => {
     await passGate(page);
   });
 
+  test('an optional "update" opens the store without waiting and the launch goes on to sign-in', async ({ page, school, context }) => {
+    await context.route('https://store.example/**', (route) => route.fulfill({ body: 'store' }));
+    school.admin('set', 'new_version_android', '1019');
+    school.admin('set', 'android_url', 'https://store.example/zorvanti');
+    await page.clock.install();
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: T.updateApp });
+    const popup = context.waitForEvent('page');
+    await dialog.getByRole('button', { name: T.update }).click();
+    expect((await popup).url()).toContain('store.example/zorvanti');
+    await expect(dialog).toBeHidden();
+    await passGate(page);
+  });
+
   test('a forced update offers only "update", opens the store and never lets the launch proceed', async ({ page, school, context }) => {
     // The store lies outside the test's network: answer it at the network layer.
     await context.route('https://store.example/**', (route) => route.fulfill({ body: 'store' }));
