@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AboutRoute, Home, type RouteName } from './AppRouter.gr';
+import { AboutRoute, Home, VerifyCodeRoute, VideoPlayerRoute, type RouteName } from './AppRouter.gr';
 import { AppRouter } from './AppRouter';
 import { RouterView } from './RouterView';
 import { screens as table, type Screen } from './screens';
@@ -44,5 +44,18 @@ describe('RouterView', () => {
     act(() => router.push(new AboutRoute()));
     expect(screen.queryByRole('button', { name: /home/ })).toBeNull();
     expect(screen.getByRole('button', { name: /about/ })).toBeInTheDocument();
+  });
+});
+
+describe('routes without their required argument', () => {
+  it.each([
+    ['the code screen without its e-mail', new VerifyCodeRoute()],
+    ['the player without an integer id', new VideoPlayerRoute(undefined, { id: 'abc' })],
+  ])('%s shows an error page, not a blank screen', (_name, route) => {
+    const router = new AppRouter(new Home());
+    render(<RouterView router={router} screens={table} />);
+    act(() => router.push(route));
+    expect(screen.getByRole('alert')).toHaveTextContent(/cannot be opened/);
+    expect(screen.getByRole('button', { name: 'ZORVANTI' })).toBeInTheDocument();
   });
 });
