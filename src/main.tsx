@@ -1,6 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { SnackbarProvider } from 'notistack';
-import { StrictMode, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { StrictMode, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
@@ -18,21 +18,24 @@ import { locator, setupLocator } from './utils/injection';
 import { initTranslations } from './utils/translate';
 import { runStartup } from './startup';
 import { ErrorToast } from './utils/showToast';
-import { lightTheme } from './utils/theme';
+import { themeFor } from './utils/theme';
 import './utils/fonts';
 
 /** The application frame: theme, notices and the route stack. */
 export function MyApp() {
   const router = locator.get(AppRouter);
-  useSyncExternalStore(
+  const language = useSyncExternalStore(
     (notify) => {
       i18next.on('languageChanged', notify);
       return () => i18next.off('languageChanged', notify);
     },
     () => i18next.language,
   );
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
   return (
-    <ThemeProvider theme={lightTheme}>
+    <ThemeProvider theme={themeFor(language)}>
       <CssBaseline />
       <SnackbarProvider maxSnack={3} Components={{ appError: ErrorToast }} anchorOrigin={{ vertical: 'top', horizontal: 'right' }}>
         <RouterView router={router} />

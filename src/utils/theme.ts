@@ -1,5 +1,6 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { deepPurple } from '@mui/material/colors';
+import { enUS, trTR } from '@mui/material/locale';
 
 export const accent = '#35766A';
 export const secondaryAccent = '#71BEC9';
@@ -13,8 +14,9 @@ export const lightTheme = createTheme({
     background: { default: '#ffffff', paper: '#ffffff' },
   },
   typography: { fontFamily: "'Inter', system-ui, sans-serif" },
-  transitions: { duration: { standard: 200 }, easing: { easeInOut: 'linear' } },
   components: {
+    // A change of theme fades over 200 ms, linearly.
+    MuiCssBaseline: { styleOverrides: { body: { transition: 'background-color 200ms linear, color 200ms linear' } } },
     // Overlays render inside the screen that owns them, so a covering screen covers them too.
     MuiModal: { defaultProps: { disablePortal: true } },
     MuiAppBar: {
@@ -24,3 +26,15 @@ export const lightTheme = createTheme({
     MuiCircularProgress: { defaultProps: { color: 'inherit' }, styleOverrides: { root: { color: accent } } },
   },
 });
+
+const themed = new Map<string, Theme>();
+
+/** The theme with the toolkit's own texts (standard controls) in the given language. */
+export function themeFor(language: string): Theme {
+  let theme = themed.get(language);
+  if (!theme) {
+    theme = createTheme(lightTheme, language === 'en' ? enUS : trTR);
+    themed.set(language, theme);
+  }
+  return theme;
+}
