@@ -1,10 +1,19 @@
 import type { AppRouter } from '../router/AppRouter';
 import { isNativePlatform } from './native';
 
+interface AppPlugin {
+  exitApp(): Promise<void>;
+  addListener(event: 'backButton', listener: () => void): Promise<unknown>;
+}
+
 /** Android's back button follows the same rules as the browser's. */
-export async function attachPlatformBack(router: AppRouter): Promise<void> {
+export async function attachPlatformBack(router: AppRouter, plugin: () => Promise<AppPlugin> = loadApp): Promise<void> {
   if (!isNativePlatform()) return;
-  const { App } = await import('@capacitor/app');
-  router.onExit = () => void App.exitApp();
-  await App.addListener('backButton', () => router.handleBack());
+  const app = await plugin();
+  router.onExit = () => void app.exitApp();
+  await app.addListener('backButton', () => router.handleBack());
+}
+
+async function loadApp(): Promise<AppPlugin> {
+  return (await import('@capacitor/app')).App;
 }

@@ -4,6 +4,11 @@ import { blockScreenshots } from './screenshot';
 import { openExternalUrl } from './url_launcher';
 import { createSecureStore } from './secure_store';
 import { scrubEvent } from './scrub';
+import { attachPlatformBack } from './back_button';
+import { connectionType } from './connectivity';
+import { readDeviceId } from './device_id';
+import { AppRouter } from '../router/AppRouter';
+import { AboutRoute, Home } from '../router/AppRouter.gr';
 
 const onAndroid = () => vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
 
@@ -77,5 +82,60 @@ describe('crash report scrubbing', () => {
     expect(JSON.stringify(clean)).not.toMatch(/abc|dev-1|veli@|p4ss|12345/);
     expect(clean.extra.body.page).toBe(2);
     expect(clean.request.headers.accept).toBe('application/json');
+  });
+});
+
+describe('hardware back button', () => {
+  const fakeApp = () => {
+    let listener: (() => void) | undefined;
+    const app = {
+      exitApp: vi.fn().mockResolvedValue(undefined),
+      addListener: vi.fn(async (_event: 'backButton', l: () => void) => {
+        listener = l;
+      }),
+      press: () => listener?.(),
+    };
+    return app;
+  };
+
+  it('is left to the browser on the web', async () => {
+    const app = fakeApp();
+    await attachPlatformBack(new AppRouter(), async () => app);
+    expect(app.addListener).not.toHaveBeenCalled();
+  });
+
+  it('closes an overlay, keeps a forced one, pops, and finally leaves the app on Android', async () => {
+    onAndroid();
+    const app = fakeApp();
+    const router = new AppRouter(new Home());
+    await attachPlatformBack(router, async () => app);
+    router.push(new AboutRoute());
+    router.showOverlay(() => null, { dismissible: true });
+    app.press();
+    expect(router.top.overlays).toHaveLength(0);
+    const forced = router.showOverlay(() => null, { dismissible: false });
+    app.press();
+    expect(router.top.overlays).toHaveLength(1);
+    forced.close();
+    app.press();
+    expect(router.stack).toHaveLength(1);
+    app.press();
+    expect(app.exitApp).toHaveBeenCalledOnce();
+  });
+});
+
+describe('web halves of the device plugins', () => {
+  it('reports no connection when the browser is offline', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get');
+    online.mockReturnValue(false);
+    expect(await connectionType()).toBe('none');
+    online.mockReturnValue(true);
+    expect(await connectionType()).not.toBe('none');
+  });
+
+  it('gives one stable identifier per browser profile', async () => {
+    const first = await readDeviceId();
+    expect(first).toMatch(/\S{8,}/);
+    expect(await readDeviceId()).toBe(first);
   });
 });
