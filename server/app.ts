@@ -35,6 +35,8 @@ export interface ServerOptions {
   /** Origin used in absolute media and paging URLs; by default the request's own. */
   publicUrl?: string;
   limits?: Partial<Limits>;
+  /** Origins the page may also connect to, beside the crash endpoint from the environment (a test's own ingest). */
+  extraConnectSrc?: string[];
 }
 
 export interface RunningServer {
@@ -50,8 +52,8 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function contentSecurityPolicy(): string {
-  const connect = ["'self'"];
+function contentSecurityPolicy(extraConnectSrc: string[] = []): string {
+  const connect = ["'self'", ...extraConnectSrc];
   // The crash reporter posts to its own host when the build names one.
   const dsn = process.env.VITE_SENTRY_DSN;
   if (dsn) {
@@ -122,7 +124,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   app.server.headersTimeout = 10_000;
 
-  const csp = contentSecurityPolicy();
+  const csp = contentSecurityPolicy(options.extraConnectSrc);
   app.addHook('onRequest', async (request) => {
     const length = Number(request.headers['content-length'] ?? 0);
     if (length > BODY_LIMIT) throw new HttpError(413, 'İstek gövdesi en fazla 64 KiB olabilir.');

@@ -38,7 +38,10 @@ export async function initCrashReporter(dsn: string = config.sentryDsn): Promise
     const capacitor = await import('@sentry/capacitor');
     capacitor.init(options, module.init);
   } else {
-    module.init(options);
+    // Reports made offline (the no-internet one among them) wait in IndexedDB and go out once
+    // the browser is back online, or at the next start.
+    const offline = module.makeBrowserOfflineTransport(module.makeFetchTransport);
+    module.init({ ...options, transport: (transport) => offline({ ...transport, flushAtStartup: true }) });
   }
   sentry = module;
   return module;

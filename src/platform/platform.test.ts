@@ -76,10 +76,18 @@ describe('crash report scrubbing', () => {
       message: 'failed with Bearer abc.def-123',
       request: { headers: { Authorization: 'Bearer abc', 'X-Device-IMEI': 'dev-1', accept: 'application/json' } },
       extra: { body: { email: 'veli@okul.example', password: 'p4ss', code: '12345', page: 2 } },
-      breadcrumbs: [{ data: { url: '/api/videos?page=2', token: 'abc' } }],
+      breadcrumbs: [
+        { data: { url: '/api/videos?page=2', token: 'abc' } },
+        // The same secrets written into text: a query, JSON and a header line.
+        { data: { url: '/api/auth/check-otp-token?email=veli%40okul.example&code=12345&page=2' } },
+        { message: 'headers {"Authorization":"Bearer abc","X-Device-IMEI":"dev-1","accept":"application/json"} password=p4ss' },
+        { message: 'X-Device-IMEI: dev-1\nmobile: +90 532 000 00 01' },
+      ],
     };
     const clean = scrubEvent(structuredClone(event));
-    expect(JSON.stringify(clean)).not.toMatch(/abc|dev-1|veli@|p4ss|12345/);
+    expect(JSON.stringify(clean)).not.toMatch(/abc|dev-1|veli@|veli%40|p4ss|12345|532/);
+    expect(clean.breadcrumbs[1].data?.url).toMatch(/&page=2$/);
+    expect(clean.breadcrumbs[2].message).toContain('"accept":"application/json"');
     expect(clean.extra.body.page).toBe(2);
     expect(clean.request.headers.accept).toBe('application/json');
   });

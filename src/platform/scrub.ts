@@ -1,5 +1,8 @@
-const SECRET_KEYS = /^(authorization|password|password_confirmation|token|access_token|code|otp|email|mobile|phone_number_1|x-device-imei)$/i;
+const SECRET_NAMES = 'authorization|password|password_confirmation|token|access_token|code|otp|email|mobile|phone_number_1|x-device-imei';
+const SECRET_KEYS = new RegExp(`^(${SECRET_NAMES})$`, 'i');
 const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/g;
+// The same names inside text: a query or form (`email=…`), JSON (`"email":"…"`) or header lines (`X-Device-IMEI: …`, to the line's end).
+const SECRET_PAIR = new RegExp(`(["']?\\b(?:${SECRET_NAMES})\\b["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|[^&\\r\\n,;}"]+)`, 'gi');
 
 /**
  * Removes tokens, passwords, codes and contact data from anything bound for
@@ -10,7 +13,11 @@ export function scrubEvent<T>(value: T): T {
 }
 
 function scrub(value: unknown, seen: WeakSet<object>): unknown {
-  if (typeof value === 'string') return value.replace(BEARER, 'Bearer [Filtered]');
+  if (typeof value === 'string') {
+    return value
+      .replace(BEARER, 'Bearer [Filtered]')
+      .replace(SECRET_PAIR, (_match, key: string, secret: string) => `${key}${secret.startsWith('"') ? '"[Filtered]"' : '[Filtered]'}`);
+  }
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return value;
   seen.add(value);
