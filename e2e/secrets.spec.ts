@@ -74,12 +74,15 @@ const test = base.extend<object, { ingest: Ingest; sentryDist: string }>({
     async ({ ingest }, use) => {
       mkdirSync(join(root, '.tmp'), { recursive: true });
       const outDir = mkdtempSync(join(root, '.tmp', 'dist-sentry-'));
-      await promisify(execFile)(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
-        cwd: root,
-        env: { ...process.env, VITE_SENTRY_DSN: `http://public@${new URL(ingest.origin).host}/1` },
-      });
-      await use(outDir);
-      rmSync(outDir, { recursive: true, force: true });
+      try {
+        await promisify(execFile)(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
+          cwd: root,
+          env: { ...process.env, VITE_SENTRY_DSN: `http://public@${new URL(ingest.origin).host}/1` },
+        });
+        await use(outDir);
+      } finally {
+        rmSync(outDir, { recursive: true, force: true });
+      }
     },
     { scope: 'worker', timeout: 120_000 },
   ],
