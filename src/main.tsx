@@ -1,5 +1,4 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { SnackbarProvider } from 'notistack';
 import { StrictMode, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
@@ -12,12 +11,12 @@ import { attachPlatformBack } from './platform/back_button';
 import { registerServiceWorker } from './platform/service_worker';
 import { AppRouter } from './router/AppRouter';
 import { attachBrowserHistory } from './router/history';
-import { preloadNow, preloadWhenIdle } from './router/preload';
+import { preloadNow, preloadWhenIdle, whenIdle } from './router/preload';
 import { RouterView } from './router/RouterView';
 import { locator, setupLocator } from './utils/injection';
 import { initTranslations } from './utils/translate';
 import { runStartup } from './startup';
-import { ErrorToast } from './utils/showToast';
+import { loadToastHost } from './utils/showToast';
 import { themeFor } from './utils/theme';
 import './utils/fonts';
 
@@ -37,9 +36,7 @@ export function MyApp() {
   return (
     <ThemeProvider theme={themeFor(language)}>
       <CssBaseline />
-      <SnackbarProvider maxSnack={3} Components={{ appError: ErrorToast }} anchorOrigin={{ vertical: 'top', horizontal: 'right' }}>
-        <RouterView router={router} />
-      </SnackbarProvider>
+      <RouterView router={router} />
     </ThemeProvider>
   );
 }
@@ -90,6 +87,8 @@ export async function main(): Promise<void> {
         </StrictMode>,
       );
       preloadWhenIdle();
+      // Fetched ahead, so a notice still shows once the connection is gone.
+      whenIdle(() => void loadToastHost().catch(() => {}));
       registerServiceWorker();
     },
   });

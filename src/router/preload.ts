@@ -7,7 +7,7 @@ export const LAUNCH_NEXT: readonly RouteName[] = ['LoginPageRoute', 'Home'];
 type Schedule = (task: () => void) => void;
 
 // Safari has no requestIdleCallback; a short timeout still lets the gate paint first.
-const whenIdle: Schedule = (task) =>
+export const whenIdle: Schedule = (task) =>
   typeof requestIdleCallback === 'function' ? void requestIdleCallback(task, { timeout: 2000 }) : void setTimeout(task, 200);
 
 /** Fetches the code of the likely next screens once the main thread is idle, so their first push does not wait on the network. */

@@ -9,7 +9,7 @@ import { AppRouter } from '../router/AppRouter';
 import type { PageRouteInfo } from '../router/AppRouter.gr';
 import { RouterContext } from '../router/context';
 import { RouterView } from '../router/RouterView';
-import { ErrorToast } from '../utils/showToast';
+import { ErrorToast } from '../utils/toast_host';
 import { initTranslations } from '../utils/translate';
 import { lightTheme } from '../utils/theme';
 

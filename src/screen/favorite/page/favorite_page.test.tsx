@@ -10,7 +10,7 @@ import { FavoriteRoute, type RouteName } from '../../../router/AppRouter.gr';
 import { RouterView } from '../../../router/RouterView';
 import { screens, type Screen } from '../../../router/screens';
 import { useEnglish } from '../../../test/app_harness';
-import { ErrorToast } from '../../../utils/showToast';
+import { ErrorToast } from '../../../utils/toast_host';
 import { lightTheme } from '../../../utils/theme';
 import { Meta, ModelVideo, VideoData } from '../../video_play/data/model/model_video';
 import { BlocFavorite } from '../bloc/bloc_favorite';

@@ -1,0 +1,95 @@
+import CloseIcon from '@mui/icons-material/Close';
+import { Alert, AlertTitle, IconButton, ThemeProvider } from '@mui/material';
+import i18next from 'i18next';
+import { closeSnackbar, enqueueSnackbar, SnackbarContent, SnackbarProvider, type CustomContentProps } from 'notistack';
+import { forwardRef, useEffect, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { useSize } from '../componenet/response_layout';
+import { interMedium, interRegular } from './fonts';
+import { provideToasts } from './showToast';
+import { themeFor } from './theme';
+import { tr } from './translate';
+
+declare module 'notistack' {
+  interface VariantOverrides {
+    appError: true;
+  }
+}
+
+const titleSize = { phone: 15, tablet: 17, largeTablet: 19, other: 21 };
+const descriptionSize = { phone: 14, tablet: 16, largeTablet: 18, other: 20 };
+
+/** The notice itself: red error styling, icon, title, message, close button. */
+export const ErrorToast = forwardRef<HTMLDivElement, CustomContentProps>(function ErrorToast({ id, message }, ref) {
+  const title = useSize(titleSize);
+  const description = useSize(descriptionSize);
+  return (
+    <SnackbarContent ref={ref} role="alert">
+      <Alert
+        severity="error"
+        variant="filled"
+        sx={{ borderRadius: '12px', width: '100%', maxWidth: 420, alignItems: 'flex-start' }}
+        action={
+          <IconButton aria-label="close" color="inherit" size="small" onClick={() => closeSnackbar(id)}>
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        }
+      >
+        <AlertTitle sx={{ fontFamily: interMedium, fontWeight: 800, fontSize: title, m: 0 }}>{tr('error')}</AlertTitle>
+        <span style={{ fontFamily: interRegular, fontWeight: 400, fontSize: description, overflowWrap: 'anywhere' }}>{message}</span>
+      </Alert>
+    </SnackbarContent>
+  );
+});
+
+function enqueue(message: string): void {
+  enqueueSnackbar(message, {
+    variant: 'appError',
+    anchorOrigin: { vertical: 'top', horizontal: 'right' },
+    autoHideDuration: 4000,
+  });
+}
+
+// Notices asked for before the host's provider is drawn.
+const pending: string[] = [];
+
+function ToastHost() {
+  const language = useSyncExternalStore(
+    (notify) => {
+      i18next.on('languageChanged', notify);
+      return () => i18next.off('languageChanged', notify);
+    },
+    () => i18next.language,
+  );
+  useEffect(() => {
+    pending.splice(0).forEach(enqueue);
+  }, []);
+  return (
+    <ThemeProvider theme={themeFor(language)}>
+      <SnackbarProvider maxSnack={3} Components={{ appError: ErrorToast }} anchorOrigin={{ vertical: 'top', horizontal: 'right' }} />
+    </ThemeProvider>
+  );
+}
+
+let mounted = false;
+
+/** Draws the notices' own provider outside the screens' tree, on the first notice. */
+function mountToastHost(): void {
+  if (mounted) return;
+  mounted = true;
+  const element = document.createElement('div');
+  element.id = 'toasts';
+  document.body.appendChild(element);
+  createRoot(element).render(<ToastHost />);
+}
+
+/** Uses a provider already drawn (tests draw their own), else the host's. */
+function enqueueToast(message: string): void {
+  // notistack sets its enqueue when a provider is first built; undefined before.
+  const provided = (enqueueSnackbar as typeof enqueueSnackbar | undefined) !== undefined;
+  if (provided) return enqueue(message);
+  pending.push(message);
+  mountToastHost();
+}
+
+provideToasts(enqueueToast);
