@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { lazy, Suspense, useEffect } from 'react';
 import { CustomButton } from '../../../componenet/custom_button';
 import { sizes, useSize } from '../../../componenet/response_layout';
 import { appVersion } from '../../../config';
@@ -8,9 +9,12 @@ import type { AppRouter } from '../../../router/AppRouter';
 import { useRouter } from '../../../router/context';
 import { customLaunchUrl } from '../../../utils/check_connec';
 import { tr } from '../../../utils/translate';
-import { DialogUpdate } from '../../auth/widget/dialog_update';
 import { BlocSplash, updateDecision } from '../bloc/bloc_splash';
 import { SplashError, SplashSettingLoaded } from '../bloc/splash_state';
+
+// The dialog code (MUI's modal) stays off the launch path; the gate fetches it while it waits.
+const loadDialogUpdate = () => import('../../auth/widget/dialog_update');
+const DialogUpdate = lazy(() => loadDialogUpdate().then((module) => ({ default: module.DialogUpdate })));
 
 const labelHeight = sizes(250, 270, 300, 350, 250);
 const welcomeFont = sizes(40, 45, 50, 60, 45);
@@ -26,20 +30,22 @@ const versionFont = sizes(16, 22, 33, 34, 31);
 export function updateDialog(router: AppRouter, bloc: BlocSplash, isForce: boolean, storeUrl: string): void {
   router.showOverlay(
     (close) => (
-      <DialogUpdate
-        isForce={isForce}
-        onLater={() => {
-          close();
-          void bloc.init();
-        }}
-        onUpdate={() => {
-          if (!isForce) {
+      <Suspense fallback={null}>
+        <DialogUpdate
+          isForce={isForce}
+          onLater={() => {
             close();
             void bloc.init();
-          }
-          customLaunchUrl(storeUrl).catch(captureError);
-        }}
-      />
+          }}
+          onUpdate={() => {
+            if (!isForce) {
+              close();
+              void bloc.init();
+            }
+            customLaunchUrl(storeUrl).catch(captureError);
+          }}
+        />
+      </Suspense>
     ),
     { dismissible: false },
   );
@@ -49,6 +55,9 @@ export default function SplashScreen() {
   const router = useRouter();
   const bloc = useBloc(() => new BlocSplash(), (b) => void b.getSetting());
   const state = useBlocState(bloc);
+  useEffect(() => {
+    loadDialogUpdate().catch(() => {});
+  }, []);
   useBlocListener(bloc, (next) => {
     if (!(next instanceof SplashSettingLoaded)) return;
     const decision = updateDecision(next.setting);
