@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
+import { signIn as signInAs } from './helpers';
 
 /** Signs the approved demo account in through the sign-in screen; returns the count of GET "setting" sent so far. */
 async function signIn(page: Page, school: School): Promise<() => number> {
@@ -7,12 +8,7 @@ async function signIn(page: Page, school: School): Promise<() => number> {
   page.on('request', (request) => {
     if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/api/setting')) settings += 1;
   });
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3000);
-  await page.getByLabel('E-posta adresi').fill(school.demo.approved.email);
-  await page.getByLabel('Şifre').fill(school.demo.approved.password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await signInAs(page, school.demo.approved, { paused: true });
   await expect(page.getByRole('button', { name: 'Hakkımızda' })).toBeVisible();
   return () => settings;
 }

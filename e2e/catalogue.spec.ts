@@ -1,15 +1,8 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
+import { signIn as signInAs } from './helpers';
 
-async function signIn(page: Page, school: School) {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3000);
-  await page.getByLabel('E-posta adresi').fill(school.demo.approved.email);
-  await page.getByLabel('Şifre').fill(school.demo.approved.password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
-  await expect(page.getByRole('heading', { name: 'Ana Sayfa' })).toBeVisible();
-}
+const signIn = (page: Page, school: School) => signInAs(page, school.demo.approved, { paused: true });
 
 const path = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 const main = (page: Page) => page.getByRole('main');

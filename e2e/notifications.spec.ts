@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
+import { signIn } from './helpers';
 
 const HOSTILE =
   '<p>Dikkat</p><script>window.__pwned = "script"</script><img src="x" onerror="window.__pwned = \'img\'">' +
@@ -12,12 +13,7 @@ async function openNotifications(page: Page, school: School): Promise<string[]> 
     const url = new URL(request.url());
     if (url.pathname.endsWith('/api/notification')) queries.push(url.search);
   });
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3000);
-  await page.getByLabel('E-posta adresi').fill(school.demo.approved.email);
-  await page.getByLabel('Şifre').fill(school.demo.approved.password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await signIn(page, school.demo.approved, { paused: true });
   await page.getByRole('button', { name: 'Bildirimler' }).click();
   await expect(page.getByRole('heading', { name: 'Bildirimler' })).toBeVisible();
   return queries;

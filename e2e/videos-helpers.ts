@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, type School } from './fixtures';
+import { signIn as signInAs, top } from './helpers';
 
-/** Signs the approved demo account in through the sign-in screen; ends on home. */
+export { top };
+
+/** Signs the approved demo account in; past the gate, time runs freely (transitions, the virtualiser's frames, playback). */
 export async function signIn(page: Page, school: School): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3000);
-  await page.getByLabel('E-posta adresi').fill(school.demo.approved.email);
-  await page.getByLabel('Şifre').fill(school.demo.approved.password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
-  await expect(page.getByRole('heading', { name: 'Ana Sayfa' })).toBeVisible();
-  // Past the gate, time runs freely: transitions, the virtualiser's frames, playback.
-  await page.clock.resume();
+  await signInAs(page, school.demo.approved);
 }
-
-/** The screen on top: covered screens stay mounted but inert. */
-export const top = (page: Page) => page.locator('[data-route]:not([inert])');
 
 /** From home: animations, pre-school, then the first age group (category 3, 25 videos in pages of 10). */
 export async function openFirstVideoList(page: Page): Promise<void> {
