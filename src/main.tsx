@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { StrictMode, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
@@ -14,7 +14,7 @@ import { attachBrowserHistory } from './router/history';
 import { preloadNow, preloadWhenIdle, whenIdle } from './router/preload';
 import { RouterView } from './router/RouterView';
 import { locator, setupLocator } from './utils/injection';
-import { initTranslations } from './utils/translate';
+import { initTranslations, useLanguage } from './utils/translate';
 import { runStartup } from './startup';
 import { loadToastHost } from './utils/showToast';
 import { themeFor } from './utils/theme';
@@ -23,13 +23,7 @@ import './utils/fonts';
 /** The application frame: theme, notices and the route stack. */
 export function MyApp() {
   const router = locator.get(AppRouter);
-  const language = useSyncExternalStore(
-    (notify) => {
-      i18next.on('languageChanged', notify);
-      return () => i18next.off('languageChanged', notify);
-    },
-    () => i18next.language,
-  );
+  const language = useLanguage();
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);

@@ -1,14 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Alert, AlertTitle, IconButton, ThemeProvider } from '@mui/material';
-import i18next from 'i18next';
 import { closeSnackbar, enqueueSnackbar, SnackbarContent, SnackbarProvider, type CustomContentProps } from 'notistack';
-import { forwardRef, useEffect, useSyncExternalStore } from 'react';
+import { forwardRef, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useSize } from '../componenet/response_layout';
 import { interMedium, interRegular } from './fonts';
 import { provideToasts } from './showToast';
 import { themeFor } from './theme';
-import { tr } from './translate';
+import { tr, useLanguage } from './translate';
 
 declare module 'notistack' {
   interface VariantOverrides {
@@ -54,13 +53,7 @@ function enqueue(message: string): void {
 const pending: string[] = [];
 
 function ToastHost() {
-  const language = useSyncExternalStore(
-    (notify) => {
-      i18next.on('languageChanged', notify);
-      return () => i18next.off('languageChanged', notify);
-    },
-    () => i18next.language,
-  );
+  const language = useLanguage();
   useEffect(() => {
     pending.splice(0).forEach(enqueue);
   }, []);

@@ -1,4 +1,5 @@
 import i18next, { type i18n } from 'i18next';
+import { useSyncExternalStore } from 'react';
 import { preferenceStore, type KeyValueStore } from '../platform/preferences';
 import { defaultLocale, LOCALE_PREFERENCE, supportedLanguage, supportedLocales, translationsPath } from './locales';
 
@@ -55,4 +56,15 @@ export function tr(key: string): string {
   if (active.exists(key)) return active.t(key);
   console.warn(`Translation key not found: ${key}`);
   return key;
+}
+
+/** The current language; re-renders when it changes. */
+export function useLanguage(): string {
+  return useSyncExternalStore(
+    (notify) => {
+      active.on('languageChanged', notify);
+      return () => active.off('languageChanged', notify);
+    },
+    () => active.language,
+  );
 }
