@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { Component, createContext, Fragment, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, Fragment, startTransition, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { captureError } from '../platform/crash_reporter';
 import type { AppRouter, StackEntry } from './AppRouter';
 import type { RouteName } from './AppRouter.gr';
@@ -22,10 +22,14 @@ const keyframes = `
  * their state; the top one slides in from the right, a popped one slides out.
  */
 export function RouterView({ router, screens = defaultScreens }: { router: AppRouter; screens?: Record<RouteName, Screen> }) {
-  const stack = useSyncExternalStore(
-    (notify) => router.subscribe(notify),
-    () => router.stack,
-  );
+  const [stack, setStack] = useState(router.stack);
+  useEffect(() => {
+    // A new screen is drawn as a transition, so its first render yields to
+    // input instead of blocking the page; its own Suspense still shows a spinner.
+    const follow = () => startTransition(() => setStack(router.stack));
+    follow();
+    return router.subscribe(follow);
+  }, [router]);
   const [leaving, setLeaving] = useState<StackEntry[]>([]);
   const [previous, setPrevious] = useState(stack);
   const [initialIds] = useState(() => new Set(router.stack.map((entry) => entry.id)));
