@@ -29,8 +29,12 @@ abstract class RouteArgs {
     return mine.every((value, i) => value === theirs[i]);
   }
 
+  /**
+   * Equal records must hash alike, so `key`, which equality ignores, always
+   * counts as absent here.
+   */
   get hashCode(): number {
-    return this.fields().reduce<number>((hash, value) => hash ^ hashOf(value), hashOf(this.key));
+    return this.fields().reduce<number>((hash, value) => hash ^ hashOf(value), hashOf(undefined));
   }
 }
 

@@ -43,6 +43,9 @@ describe('arguments records', () => {
     const a = new VideoListRouterArgs({ title: 'T', categoryId: 3 });
     expect(a.hashCode).toBe(new VideoListRouterArgs({ title: 'T', categoryId: 3 }).hashCode);
     expect(a.hashCode).not.toBe(new VideoListRouterArgs({ title: 'T', categoryId: 4 }).hashCode);
+    // Records equal whatever their key must hash alike too.
+    expect(new VideoListRouterArgs({ key: 'one', title: 'T', categoryId: 3 }).hashCode).toBe(a.hashCode);
+    expect(new VideoPlayerRouteArgs({ key: 'x', id: 5 }).hashCode).toBe(new VideoPlayerRouteArgs({ id: 5 }).hashCode);
   });
 });
 
@@ -53,6 +56,8 @@ describe('building screens from paths', () => {
     ['/video_list/Ana%20S%C4%B1n%C4%B1f/3', { title: 'Ana Sınıf', categoryId: 3 }],
     ['/listReSchool/Okul', { title: 'Okul' }],
     ['/video_player/42', { id: 42 }],
+    ['/video_list/Title/99999999999999999999', { title: 'Title', categoryId: undefined }],
+    ['/video_list/100%25%E0/5', { title: '100%25%E0', categoryId: 5 }],
   ])('opens %s', (path, props) => {
     const route = matchPath(path);
     expect(route).toBeDefined();
@@ -66,6 +71,8 @@ describe('building screens from paths', () => {
 
   it.each([
     ['/video_player/abc'],
+    ['/video_player/99999999999999999999'],
+    ['/video_player/4.5'],
     ['/verifyCode'],
   ])('reports a missing or invalid required argument for %s', (path) => {
     expect(() => screenProps(matchPath(path)!)).toThrow(RouteError);

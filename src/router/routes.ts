@@ -58,10 +58,19 @@ export function routeDef(name: RouteName): RouteDef {
 /** The route record for a path, or undefined when no route matches. */
 export function matchPath(path: string): PageRouteInfo | undefined {
   for (const def of routeTable) {
-    const found = match<Record<string, string>>(def.path, { decode: decodeURIComponent })(path);
+    const found = match<Record<string, string>>(def.path, { decode: safeDecode })(path);
     if (found) return def.fromPath(found.params);
   }
   return undefined;
+}
+
+// A malformed escape in a typed address keeps its raw text instead of throwing.
+function safeDecode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 /** The address of a record: its route's path with the raw parameters filled in. */
@@ -77,9 +86,11 @@ function text(value: string | number | undefined): string | undefined {
 }
 
 function integer(value: string | number | undefined): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return undefined;
+  // Digits beyond the exact integer range would name a different number.
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value.trim())) return undefined;
+  const parsed = Number.parseInt(value, 10);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
 export interface ScreenProps {

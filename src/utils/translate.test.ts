@@ -57,6 +57,9 @@ describe('tr', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(tr('noSuchKey')).toBe('noSuchKey');
     expect(tr('Geri')).toBe('Geri');
+    // A group of texts is not a text: the key comes back, never the store's own complaint.
+    expect(tr('nested')).toBe('nested');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('noSuchKey'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('nested'));
   });
 });

@@ -53,7 +53,12 @@ let active: i18n = i18next;
  * comes back as it was.
  */
 export function tr(key: string): string {
-  if (active.exists(key)) return active.t(key);
+  if (active.exists(key)) {
+    // A key naming a group of texts holds no text of its own.
+    const value: unknown = active.t(key, { returnObjects: true });
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number') return String(value);
+  }
   console.warn(`Translation key not found: ${key}`);
   return key;
 }
