@@ -50,32 +50,32 @@ describe('AuthRemoteDataSource envelope', () => {
   ] as const;
 
   describe.each(opNames)('%s', (op) => {
-    const spec = ops[op];
+    const rule = ops[op];
 
     it('sends its request to its endpoint', async () => {
       answer = { status: 200, body: { success: true, data: {} } };
-      await spec.call(makeSut());
+      await rule.call(makeSut());
       const seen = server.seen[server.seen.length - 1];
-      expect([seen.method, seen.url]).toEqual([spec.method, `/api/${spec.path}`]);
+      expect([seen.method, seen.url]).toEqual([rule.method, `/api/${rule.path}`]);
     });
 
     it.each(refused)('refuses "success" %s with the fields of its kind', async (_name, flag) => {
       answer = { status: 200, body: { success: flag, message: 'No', code: 1005, errors: { email: ['bad'] }, data: {} } };
-      const result = await spec.call(makeSut());
+      const result = await rule.call(makeSut());
       expect(result.kind).toBe('failure');
       if (result.kind !== 'failure') return;
       expect(result.error).toMatchObject({
         message: 'No',
-        statusCode: spec.statusFrom === 'code' ? 1005 : 200,
+        statusCode: rule.statusFrom === 'code' ? 1005 : 200,
         code: 0,
         identifier: op,
-        errors: spec.errors ? { email: ['bad'] } : undefined,
+        errors: rule.errors ? { email: ['bad'] } : undefined,
       });
     });
 
     it('leaves the message absent when the refused body has none', async () => {
       answer = { status: 200, body: { success: false } };
-      const result = await spec.call(makeSut());
+      const result = await rule.call(makeSut());
       expect(result.kind === 'failure' && result.error).toMatchObject({ message: undefined, identifier: op, code: 0 });
     });
 
@@ -84,14 +84,14 @@ describe('AuthRemoteDataSource envelope', () => {
       ['a "message" that is no text', { success: false, message: 5 }],
     ])('turns %s into a failure with statusCode 0', async (_name, body) => {
       answer = { status: 200, body };
-      const result = await spec.call(makeSut());
+      const result = await rule.call(makeSut());
       expect(result.kind === 'failure' && result.error).toMatchObject({ statusCode: 0, code: 0, identifier: op });
       expect(result.kind === 'failure' && result.error.message).toMatch(/Malformed/);
     });
 
     it('passes the error mapping\'s failure through for a refused status', async () => {
       answer = { status: 403, body: { success: false, message: 'Device', code: 1005 } };
-      const result = await spec.call(makeSut());
+      const result = await rule.call(makeSut());
       expect(result.kind === 'failure' && result.error).toMatchObject({ message: 'Device', statusCode: 403, code: 1005 });
     });
   });
