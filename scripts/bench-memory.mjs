@@ -7,8 +7,8 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
 import { startServer } from '../server/app.ts';
-import { DEMO_ACCOUNTS } from '../server/seed/constants.ts';
 import { browserEnv, chromeFlags, chromiumPath } from './bench/browser.mjs';
+import { openPreSchool, pathname, signIn, top, waitForPath } from './bench/navigate.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const tmp = join(root, '.tmp', 'bench');
@@ -85,30 +85,8 @@ function instrument() {
   });
 }
 
-const top = (page) => page.locator('[data-route]:not([inert])');
-const pathname = (page) => new URL(page.url()).pathname;
-
-async function waitForPath(page, test, what) {
-  const deadline = Date.now() + 15_000;
-  while (!test(pathname(page))) {
-    if (Date.now() > deadline) throw new Error(`never reached ${what} (at ${pathname(page)})`);
-    await page.waitForTimeout(50);
-  }
-}
-
-async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByLabel('E-posta adresi').fill(DEMO_ACCOUNTS.approved.email);
-  await page.getByLabel('Şifre').fill(DEMO_ACCOUNTS.approved.password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
-  await page.getByRole('heading', { name: 'Ana Sayfa' }).waitFor({ timeout: 15_000 });
-}
-
 async function openVideoList(page) {
-  await top(page).getByRole('main').getByRole('button', { name: 'Animasyon Videoları', exact: true }).click();
-  await waitForPath(page, (p) => p === '/animation', 'the animations');
-  await top(page).getByRole('main').getByRole('button', { name: 'Okul Öncesi', exact: true }).click();
-  await waitForPath(page, (p) => p === '/preSchool', 'pre-school');
+  await openPreSchool(page);
   await top(page).getByRole('button', { name: /^3 -4/ }).click();
   await waitForPath(page, (p) => p.startsWith('/video_list/'), 'the video list');
 }
