@@ -3,12 +3,11 @@
 // screen and the 95th-percentile frame time while scrolling to the end. The
 // rows are virtualised, so the DOM size must not grow with the list.
 // Run with `npm run bench:grid`; BENCH_SKIP_BUILD=1 reuses the last build.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
 import { startServer } from '../server/app.ts';
-import { browserEnv, chromeFlags, chromiumPath } from './bench/browser.mjs';
+import { browserEnv, buildClient, chromeFlags, chromiumPath } from './bench/browser.mjs';
 import { openPreSchool, signIn, top, waitForPath } from './bench/navigate.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -163,13 +162,6 @@ async function switchLayout(page, layout) {
   await page.waitForFunction((name) => Object.entries(window.localStorage).some(([key, value]) => key.endsWith('_PREF_KEY_GRID_TYPE') && value === name), layout);
 }
 
-function build() {
-  if (process.env.BENCH_SKIP_BUILD && existsSync(join(clientDir, 'index.html'))) return;
-  const vite = join(root, 'node_modules', '.bin', 'vite');
-  const result = spawnSync(vite, ['build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error('vite build failed');
-}
-
 function table(results) {
   const rows = [['layout', 'videos', 'rows', 'first rows ms', '(answer ms)', 'DOM top', 'DOM end', 'p95 frame ms', 'max frame ms', 'frames', 'reached end']];
   for (const r of results) {
@@ -197,7 +189,7 @@ function flatness(results) {
 async function main() {
   mkdirSync(tmp, { recursive: true });
   Object.assign(process.env, browserEnv(root));
-  build();
+  buildClient(root, clientDir);
   const dbDir = mkdtempSync(join(tmp, 'db-'));
   const school = await startServer({ port: 0, databasePath: join(dbDir, 'school.sqlite'), distDir: clientDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeFlags().filter((flag) => !flag.startsWith('--headless')) });

@@ -2,12 +2,11 @@
 // after paging through 100 pages and back, and what a left screen leaves
 // behind (live timers and window/document listeners).
 // Run with `npm run bench:memory`; BENCH_SKIP_BUILD=1 reuses the last build.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
 import { startServer } from '../server/app.ts';
-import { browserEnv, chromeFlags, chromiumPath } from './bench/browser.mjs';
+import { browserEnv, buildClient, chromeFlags, chromiumPath } from './bench/browser.mjs';
 import { openPreSchool, pathname, signIn, top, waitForPath } from './bench/navigate.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -159,17 +158,10 @@ async function pageThrough(page) {
   return requested.size;
 }
 
-function build() {
-  if (process.env.BENCH_SKIP_BUILD && existsSync(join(clientDir, 'index.html'))) return;
-  const vite = join(root, 'node_modules', '.bin', 'vite');
-  const result = spawnSync(vite, ['build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error('vite build failed');
-}
-
 async function main() {
   mkdirSync(tmp, { recursive: true });
   Object.assign(process.env, browserEnv(root));
-  build();
+  buildClient(root, clientDir);
   const dbDir = mkdtempSync(join(tmp, 'db-'));
   const school = await startServer({ port: 0, databasePath: join(dbDir, 'school.sqlite'), distDir: clientDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeFlags().filter((flag) => !flag.startsWith('--headless')) });

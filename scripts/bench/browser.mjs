@@ -1,5 +1,6 @@
 // The Chromium the benches drive, started as the browser tests start it.
-import { mkdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const chromiumPath = () => process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -17,4 +18,12 @@ export function browserEnv(root) {
   const env = { TMPDIR: join(base, 'tmp'), XDG_CACHE_HOME: join(base, 'cache'), XDG_CONFIG_HOME: join(base, 'config') };
   for (const dir of Object.values(env)) mkdirSync(dir, { recursive: true });
   return env;
+}
+
+/** Builds the client into `clientDir`; BENCH_SKIP_BUILD=1 reuses a build already there. */
+export function buildClient(root, clientDir) {
+  if (process.env.BENCH_SKIP_BUILD && existsSync(join(clientDir, 'index.html'))) return;
+  const vite = join(root, 'node_modules', '.bin', 'vite');
+  const result = spawnSync(vite, ['build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error('vite build failed');
 }
