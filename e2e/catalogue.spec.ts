@@ -18,17 +18,19 @@ async function openSchool(page: Page, school: string) {
 test.describe('pre-school', () => {
   test('asks for "parent_id" 1 only; the second tile opens the second category with its title; back does not reload', async ({ page, school }) => {
     await signIn(page, school);
-    const categories: Response[] = [];
+    const categories: string[] = [];
     const sliders: string[] = [];
-    page.on('response', (r) => isCategory(r) && categories.push(r));
-    page.on('request', (r) => new URL(r.url()).pathname === '/api/videos' && sliders.push(new URL(r.url()).search));
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/category') categories.push(url.search);
+      if (url.pathname === '/api/videos') sliders.push(url.search);
+    });
+    const answer = page.waitForResponse(isCategory);
     await openSchool(page, 'Okul Öncesi');
-    await expect(main(page).getByRole('button', { name: '4 -5 yaş' })).toBeVisible();
-
-    expect(categories).toHaveLength(1);
-    expect([...new URL(categories[0].url()).searchParams]).toEqual([['parent_id', '1']]);
-    expect(sliders).toContain(`?per_page=10&${encodeURIComponent('category_ids[]')}=1`);
-    const ids = ((await categories[0].json()) as { data: { id: number }[] }).data.map((c) => c.id);
+    // The tiles are drawn before the answer: their ids come from it.
+    const ids = ((await (await answer).json()) as { data: { id: number }[] }).data.map((c) => c.id);
+    expect(categories).toEqual(['?parent_id=1']);
+    await expect.poll(() => sliders).toContain(`?per_page=10&${encodeURIComponent('category_ids[]')}=1`);
     expect(ids).toHaveLength(3);
 
     await expect(main(page).getByRole('button', { name: /yaş$/ })).toHaveText(['3 -4 yaş', '4 -5 yaş', '6 yaş']);
@@ -37,6 +39,8 @@ test.describe('pre-school', () => {
 
     await page.goBack();
     await expect(main(page).getByRole('button', { name: '4 -5 yaş' })).toBeVisible();
+    // A reload would be sent right after the screen is back; give it the time to show.
+    await page.waitForTimeout(500);
     expect(categories).toHaveLength(1);
   });
 
