@@ -51,6 +51,15 @@ export async function signIn(page: Page, account: { email: string; password: str
 /** The top screen's layer: covered screens stay mounted but inert. */
 export const top = (page: Page) => page.locator('[data-route]:not([inert])');
 
+/** Waits until no screen is sliding in or out: a drag during the slide starts off the screen. */
+export const screensSettled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return !(target instanceof Element && target.classList.contains('zv-layer')) || animation.playState !== 'running';
+    }),
+  );
+
 /** Watchers a test installs before `goto`; read them at the end with {@link Guard.verdict}. */
 export interface Guard {
   errors: string[];

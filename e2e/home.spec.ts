@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
+import { screensSettled } from './helpers';
 
 /**
  * Signs the approved demo account in through the sign-in screen; ends on home.
@@ -107,6 +108,7 @@ test.describe('home tiles and drawer', () => {
 
   test('a swipe from the leading edge opens the drawer; elsewhere it does not', async ({ page, school }) => {
     await signIn(page, school);
+    await screensSettled(page);
     const swipe = async (fromX: number) => {
       await page.mouse.move(fromX, 500);
       await page.mouse.down();

@@ -22,6 +22,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TARGETS = { firstRouteJsKb: 160, score: 98, lcpRatio: 1.2, tbtMs: 60, cls: 0 };
 const FIRST_SCREEN = 'src/screen/splash/page/splash_screen.tsx';
 const SIGN_IN_SCREEN = 'src/screen/auth/page/login_page.tsx';
+// Fetched by the launch alongside the first route, but needed only by its first request.
+const LAUNCH_EXTRA = ['node_modules/axios/index.js'];
 
 function vite(args) {
   const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -71,6 +73,10 @@ function routeSizes(dir, screens) {
   const first = closure(manifest, entry);
   for (const screen of screens.first ?? []) closure(manifest, screen, first);
   const sizes = { firstRoute: weigh(dir, [...first]) };
+  if (screens.launch) {
+    const launch = screens.launch.flatMap((key) => [...closure(manifest, key)]).filter((file) => !first.has(file));
+    sizes.launchExtra = weigh(dir, [...new Set(launch)]);
+  }
   if (screens.signIn) {
     const signIn = [...closure(manifest, screens.signIn)].filter((file) => !first.has(file));
     sizes.signInRoute = weigh(dir, signIn);
@@ -171,7 +177,7 @@ async function main() {
   console.error('building the client and the baseline…');
   buildClient();
   const baselineDist = buildBaseline();
-  const sizes = routeSizes(clientDir, { first: [FIRST_SCREEN], signIn: SIGN_IN_SCREEN });
+  const sizes = routeSizes(clientDir, { first: [FIRST_SCREEN], signIn: SIGN_IN_SCREEN, launch: LAUNCH_EXTRA });
   const baselineSizes = routeSizes(baselineDist, {});
 
   const dbDir = mkdtempSync(join(tmp, 'db-'));
@@ -219,6 +225,7 @@ async function main() {
     table([
       ['size (gzip)', 'JS kB', 'CSS kB', 'files'],
       ['first route (entry + imports + launch gate)', sizes.firstRoute.jsKb, sizes.firstRoute.cssKb, sizes.firstRoute.files],
+      ['HTTP library (at launch, off the first paint)', sizes.launchExtra.jsKb, sizes.launchExtra.cssKb, sizes.launchExtra.files],
       ['sign-in route (beyond the first)', sizes.signInRoute.jsKb, sizes.signInRoute.cssKb, sizes.signInRoute.files],
       ['baseline page', baselineSizes.firstRoute.jsKb, baselineSizes.firstRoute.cssKb, baselineSizes.firstRoute.files],
     ]),

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { config } from './config';
-import { installHttpOverrides } from './core/remote/http_overrides';
+import { installHttpOverrides, loadHttpLibrary } from './core/remote/http_overrides';
 import { initCrashReporter, preloadCrashReporter } from './platform/crash_reporter';
 import { blockScreenshots } from './platform/screenshot';
 import { attachPlatformBack } from './platform/back_button';
@@ -52,8 +52,9 @@ function LoadError({ error }: { error: unknown }) {
 
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  // Both download while the texts load; the reporter still starts in its turn.
+  // These download while the texts load; the reporter still starts in its turn.
   preloadNow(['SplashRoute']);
+  loadHttpLibrary().catch(() => {});
   preloadCrashReporter(config.sentryDsn);
   await runStartup({
     loadTranslations: async () => {

@@ -1,4 +1,5 @@
 import type { RouteName } from './AppRouter.gr';
+import { bannerPicture } from '../screen/auth/widget/banner_picture';
 import { preload } from './screens';
 
 /** Where a launch goes next: sign-in for a new user, home for a signed-in one. */
@@ -10,8 +11,18 @@ type Schedule = (task: () => void) => void;
 export const whenIdle: Schedule = (task) =>
   typeof requestIdleCallback === 'function' ? void requestIdleCallback(task, { timeout: 2000 }) : void setTimeout(task, 200);
 
+/** Pictures a screen paints at once: fetched with its code, so that it does not appear without them. */
+const FIRST_PICTURES: Partial<Record<RouteName, readonly string[]>> = {
+  LoginPageRoute: [bannerPicture],
+};
+
+function preloadWithPictures(name: RouteName): void {
+  preload(name);
+  for (const src of FIRST_PICTURES[name] ?? []) new Image().src = src;
+}
+
 /** Fetches the code of the likely next screens once the main thread is idle, so their first push does not wait on the network. */
-export function preloadWhenIdle(names: readonly RouteName[] = LAUNCH_NEXT, schedule: Schedule = whenIdle, load: (name: RouteName) => void = preload): void {
+export function preloadWhenIdle(names: readonly RouteName[] = LAUNCH_NEXT, schedule: Schedule = whenIdle, load: (name: RouteName) => void = preloadWithPictures): void {
   schedule(() => names.forEach(load));
 }
 

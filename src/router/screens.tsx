@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import type { RouteName } from './AppRouter.gr';
 import { Placeholder } from './Placeholder';
 
@@ -38,9 +38,32 @@ export function preload(name: RouteName): void {
   screen.preload?.();
 }
 
-/** A lazily loaded screen that can also be preloaded. */
+/**
+ * A lazily loaded screen that can also be preloaded. Once its code is in, it
+ * renders at once: a lazy component would still suspend on its first render,
+ * and React holds a revealed boundary back for a while, which would delay the
+ * launch gate's first paint.
+ */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Screen {
-  const component = lazy(load) as unknown as Screen & { preload?: () => void };
-  component.preload = () => void load();
-  return component;
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined; // a later push tries again
+        throw error;
+      },
+    ));
+  const Lazy = lazy(loadOnce) as unknown as ComponentType<P>;
+  function LazyScreen(props: P) {
+    // Chosen once per mount: switching type later would remount the screen.
+    const [Shown] = useState(() => loaded ?? Lazy);
+    return <Shown {...props} />;
+  }
+  LazyScreen.preload = () => void loadOnce().catch(() => {});
+  return LazyScreen;
 }

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpNetworkService } from '../core/remote/http_network_service';
 import { installHttpOverrides, MyHttpOverrides } from '../core/remote/http_overrides';
 import { AppRouter } from '../router/AppRouter';
@@ -18,8 +18,8 @@ import { Locator } from './locator';
 class CountingOverrides extends MyHttpOverrides {
   readonly clients: AxiosInstance[] = [];
 
-  override createHttpClient(): AxiosInstance {
-    const client = super.createHttpClient();
+  override async createHttpClient(): Promise<AxiosInstance> {
+    const client = await super.createHttpClient();
     this.clients.push(client);
     return client;
   }
@@ -31,7 +31,7 @@ function makeSut() {
   const registry = new Locator();
   const router = new AppRouter();
   const services: HttpNetworkService[] = [];
-  const clients: AxiosInstance[] = [];
+  const clients: Promise<AxiosInstance>[] = [];
   setupLocator(registry, router, () => {
     const client = new MyHttpOverrides().createHttpClient();
     const service = new HttpNetworkService({ client });
@@ -74,24 +74,25 @@ describe('setupLocator', () => {
     expect(registry.isBuilt(HomeRemoteDataSource)).toBe(false);
   });
 
-  it('gives every data source a client of its own from the installed factory', () => {
+  it('gives every data source a client of its own from the installed factory', async () => {
     const overrides = new CountingOverrides();
     installHttpOverrides(overrides);
     const registry = new Locator();
     setupLocator(registry);
     const sources = [AuthRemoteDataSource, HomeRemoteDataSource, FavRemoteDataSource, VideoRemoteDataSourceImpl, NotificationRemoteDataSource];
     sources.forEach((key: abstract new (...args: never[]) => unknown) => registry.get(key));
-    expect(overrides.clients).toHaveLength(5);
+    await vi.waitFor(() => expect(overrides.clients).toHaveLength(5));
     expect(new Set(overrides.clients).size).toBe(5);
     expect(new Set(overrides.clients.map((client) => client.defaults.headers)).size).toBe(5);
   });
 
-  it('keeps header changes on one service away from the others', () => {
+  it('keeps header changes on one service away from the others', async () => {
     const { registry, services, clients } = makeSut();
     registry.get(AuthRemoteDataSource);
     registry.get(VideoRemoteDataSourceImpl);
     services[0].updateHeader({ Authorization: 'Bearer x' });
-    expect(clients[0].defaults.headers).toHaveProperty('Authorization', 'Bearer x');
-    expect(clients[1].defaults.headers).not.toHaveProperty('Authorization');
+    const [first, second] = await Promise.all(clients);
+    expect(first.defaults.headers).toHaveProperty('Authorization', 'Bearer x');
+    expect(second.defaults.headers).not.toHaveProperty('Authorization');
   });
 });

@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel, type AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 import { AppRouter } from '../../router/AppRouter';
 import { LoginPageRoute } from '../../router/AppRouter.gr';
 import { crashReporter, type CrashReporter } from '../../platform/crash_reporter';
@@ -141,6 +141,15 @@ export class ExceptionHandlerMixin {
       // A store that fails at once is no reason to lose the failure either.
     }
   }
+}
+
+// The library's own tests, restated so that this module does not bring the library into the first paint.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function isCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && Boolean((error as { __CANCEL__?: unknown }).__CANCEL__);
 }
 
 function diagnostic(error: AxiosError, endpoint: string): string {

@@ -195,6 +195,13 @@ describe('error mapping', () => {
     expect(errorOf(await service.get('x'))).toMatchObject({ message: 'T:noInternet', statusCode: 0 });
     expect(reports.map((r) => r.trace)).toEqual([RESPONSE_NULL_TRACE]);
   });
+
+  it('fails a request whose client could not be loaded, then loads a fresh one for the next', async () => {
+    const { service } = makeSut('', '', { client: Promise.reject(new TypeError('Failed to fetch dynamically imported module')) });
+    expect(errorOf(await service.get('setting'))).toMatchObject({ message: 'T:unknownError', statusCode: 2 });
+    const retried = await service.get('setting');
+    expect(retried.kind).toBe('success');
+  });
 });
 
 describe('ExceptionHandlerMixin outside the HTTP client', () => {

@@ -13,7 +13,8 @@ const JSON_HEADERS: Headers = { accept: 'application/json', 'content-type': 'app
 
 /** Collaborators of {@link HttpNetworkService}; each has a production default. */
 export interface HttpNetworkServiceOptions extends Partial<ExceptionHandlerDeps> {
-  client?: AxiosInstance;
+  /** Its own client; by default a new one from the installed factory. */
+  client?: AxiosInstance | Promise<AxiosInstance>;
   baseUrl?: string;
   timeoutMs?: number;
 }
@@ -24,18 +25,21 @@ export interface HttpNetworkServiceOptions extends Partial<ExceptionHandlerDeps>
  * client's whole default header set.
  */
 export class HttpNetworkService extends NetworkService {
-  private readonly client: AxiosInstance;
+  private client?: AxiosInstance;
+  private pending?: Promise<AxiosInstance>;
+  private headers: Headers = {};
+  private readonly source: () => AxiosInstance | Promise<AxiosInstance>;
+  private readonly settings: AxiosRequestConfig;
   private readonly preferences: AppPreferenceHelper;
   private readonly handler: ExceptionHandlerMixin;
 
   constructor(options: HttpNetworkServiceOptions = {}) {
     super();
-    const { client = createHttpClient(), baseUrl = config.apiBaseUrl, timeoutMs = DEFAULT_TIMEOUT_MS, ...overrides } = options;
+    const { client, baseUrl = config.apiBaseUrl, timeoutMs = DEFAULT_TIMEOUT_MS, ...overrides } = options;
     const deps = { ...defaultExceptionHandlerDeps(), ...stripUndefined(overrides) };
-    this.client = client;
     this.preferences = deps.preferences;
     this.handler = new ExceptionHandlerMixin(deps);
-    Object.assign(client.defaults, {
+    this.settings = {
       baseURL: baseUrl,
       timeout: timeoutMs,
       // Only Node's adapter honours this; browsers follow redirects themselves.
@@ -44,24 +48,32 @@ export class HttpNetworkService extends NetworkService {
       transformResponse: [decodeBody],
       validateStatus: (status: number) => status >= 200 && status < 300,
       paramsSerializer: { serialize: encodeQuery },
-    } satisfies AxiosRequestConfig);
+    };
+    // A given client serves once; after a failed load the factory is asked again.
+    let given = client;
+    this.source = () => {
+      const next = given ?? createHttpClient();
+      given = undefined;
+      return next;
+    };
+    if (client && !(client instanceof Promise)) this.attach(client);
     this.updateHeader({});
+    void this.connect().catch(() => undefined);
   }
-
   get(endpoint: string, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<Result<ResponseData>> {
-    return this.send(endpoint, (headers) => this.client.get(endpoint, { headers, params: queryParameters }));
+    return this.send(endpoint, (client, headers) => client.get(endpoint, { headers, params: queryParameters }));
   }
 
   post(endpoint: string, data: FormBody): Promise<Result<ResponseData>> {
     // The client sets the boundary and length; the JSON content type would
     // make it serialise the form as JSON instead.
-    return this.send(endpoint, (headers) =>
-      this.client.post(endpoint, toFormData(data), { headers: { ...headers, 'content-type': 'multipart/form-data' } }),
+    return this.send(endpoint, (client, headers) =>
+      client.post(endpoint, toFormData(data), { headers: { ...headers, 'content-type': 'multipart/form-data' } }),
     );
   }
 
   delete(endpoint: string, data: Record<string, unknown>): Promise<Result<ResponseData>> {
-    return this.send(endpoint, (headers) => this.client.delete(endpoint, { headers, data }));
+    return this.send(endpoint, (client, headers) => client.delete(endpoint, { headers, data }));
   }
 
   updateHeader(headers: Headers): Headers {
@@ -70,19 +82,39 @@ export class HttpNetworkService extends NetworkService {
       if (!(name.toLowerCase() in JSON_HEADERS)) next[name] = value;
     }
     Object.assign(next, JSON_HEADERS);
-    this.client.defaults.headers = { ...next } as unknown as AxiosInstance['defaults']['headers'];
+    this.headers = next;
+    if (this.client) this.client.defaults.headers = { ...next } as unknown as AxiosInstance['defaults']['headers'];
     return next;
   }
 
-  private send(endpoint: string, perform: (headers: Headers) => Promise<AxiosResponse<unknown>>): Promise<Result<ResponseData>> {
+  private attach(client: AxiosInstance): AxiosInstance {
+    Object.assign(client.defaults, this.settings);
+    client.defaults.headers = { ...this.headers } as unknown as AxiosInstance['defaults']['headers'];
+    this.client = client;
+    this.pending = Promise.resolve(client);
+    return client;
+  }
+
+  private connect(): Promise<AxiosInstance> {
+    this.pending ??= Promise.resolve(this.source()).then(
+      (client) => this.attach(client),
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  private send(endpoint: string, perform: (client: AxiosInstance, headers: Headers) => Promise<AxiosResponse<unknown>>): Promise<Result<ResponseData>> {
     return this.handler.handleException(async () => {
-      const [token, device] = await Promise.all([this.preferences.getAccessToken(), this.preferences.getDeviceIme()]);
+      const [client, token, device] = await Promise.all([this.connect(), this.preferences.getAccessToken(), this.preferences.getDeviceIme()]);
       const headers: Headers = {};
       if (token) headers.Authorization = `Bearer ${token}`;
       if (device) headers['X-Device-IMEI'] = device;
       // Installing and starting happen in one step, and the request carries its
       // own copy, so overlapping requests never swap header sets.
-      return perform(this.updateHeader(headers));
+      return perform(client, this.updateHeader(headers));
     }, endpoint);
   }
 }

@@ -1,12 +1,29 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosStatic } from 'axios';
+
+let library: Promise<AxiosStatic> | undefined;
+
+/**
+ * The HTTP library, kept off the first paint: the launch starts fetching it,
+ * the first request waits for it. A failed fetch is tried again next time.
+ */
+export function loadHttpLibrary(): Promise<AxiosStatic> {
+  library ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      library = undefined;
+      throw error;
+    },
+  );
+  return library;
+}
 
 /**
  * The process-wide HTTP client factory. Certificates are verified by the
  * platform (the browser or the Android web view) against its trust store.
  */
 export class MyHttpOverrides {
-  createHttpClient(): AxiosInstance {
-    return axios.create();
+  async createHttpClient(): Promise<AxiosInstance> {
+    return (await loadHttpLibrary()).create();
   }
 }
 
@@ -18,6 +35,6 @@ export function installHttpOverrides(overrides: MyHttpOverrides = new MyHttpOver
 }
 
 /** A new client from the installed factory (the default one when none is installed yet). */
-export function createHttpClient(): AxiosInstance {
+export function createHttpClient(): Promise<AxiosInstance> {
   return (installed ?? new MyHttpOverrides()).createHttpClient();
 }
