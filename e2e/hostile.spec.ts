@@ -207,7 +207,11 @@ test.describe('hostile answers and faults: failure arm, no crash, no freeze, not
         if (!restarted) {
           restarted = true;
           await server.close();
+          // The new server starts only once the request has failed on the closed port;
+          // started at once, it could still take the connection.
+          const failed = page.waitForEvent('requestfailed', (request) => isSetting(new URL(request.url())));
           await route.continue().catch(() => route.abort('connectionrefused'));
+          await failed;
           server = await startServer({ ...options, port });
         } else await route.fallback();
       });

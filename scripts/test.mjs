@@ -33,6 +33,7 @@ const env = {
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+let flaky = 0;
 
 function step(name, status) {
   if (status === 0) return;
@@ -64,6 +65,7 @@ if (buildStatus === 0) {
   if (existsSync(playwrightJson)) {
     const { stats, errors = [] } = JSON.parse(readFileSync(playwrightJson, 'utf8'));
     passed += stats.expected + (stats.flaky ?? 0);
+    flaky += stats.flaky ?? 0;
     failed += stats.unexpected + errors.length;
     skipped += stats.skipped ?? 0;
   } else {
@@ -78,5 +80,6 @@ function countFilesFailedToLoad(report) {
   ).length;
 }
 
-console.log(`tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+const notes = [skipped && `${skipped} skipped`, flaky && `${flaky} passed only on a retry`].filter(Boolean);
+console.log(`tests: ${passed} passed, ${failed} failed${notes.map((note) => `, ${note}`).join('')}`);
 process.exit(failed === 0 ? 0 : 1);
