@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AboutRoute, Home, VerifyCodeRoute, VideoPlayerRoute, type RouteName } from './AppRouter.gr';
 import { AppRouter } from './AppRouter';
 import { RouterView } from './RouterView';
-import { screens as table, type Screen } from './screens';
+import { lazyScreen, screens as table, type Screen } from './screens';
 
 function counting(name: string, mounts: Record<string, number>): Screen {
   return function Counted() {
@@ -57,5 +57,35 @@ describe('routes without their required argument', () => {
     act(() => router.push(route));
     expect(screen.getByRole('alert')).toHaveTextContent(/cannot be opened/);
     expect(screen.getByRole('button', { name: 'ZORVANTI' })).toBeInTheDocument();
+  });
+});
+
+describe('lazy screens', () => {
+  it('draws a screen whose code is already loaded in the first commit, with no spinner', async () => {
+    const mounts: Record<string, number> = {};
+    const Lazy = lazyScreen(async () => ({ default: counting('ready', mounts) })) as Screen & { preload: () => void };
+    Lazy.preload();
+    await act(async () => {});
+    const router = new AppRouter(new Home());
+    act(() => {
+      render(<RouterView router={router} screens={{ ...table, Home: Lazy } as Record<RouteName, Screen>} />);
+    });
+    expect(screen.getByRole('button', { name: 'ready 0' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('loads again on the next push after a failed load', async () => {
+    let attempts = 0;
+    const Lazy = lazyScreen(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return { default: () => <p>loaded</p> };
+    }) as Screen & { preload: () => void };
+    Lazy.preload();
+    await act(async () => {});
+    const router = new AppRouter(new Home());
+    render(<RouterView router={router} screens={{ ...table, Home: Lazy } as Record<RouteName, Screen>} />);
+    expect(await screen.findByText('loaded')).toBeInTheDocument();
+    expect(attempts).toBe(2);
   });
 });
