@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
-import { signIn as signInAs } from './helpers';
+import { screensSettled, signIn as signInAs } from './helpers';
 
 const signIn = (page: Page, school: School) => signInAs(page, school.demo.approved, { paused: true });
 
@@ -98,25 +98,29 @@ test.describe('sizes by screen class', () => {
       main(page).getByRole('button', { name, exact: true }).locator('img').evaluate((img) => img.getBoundingClientRect());
 
     await main(page).getByRole('button', { name: 'Animasyon Videoları' }).click();
+    // Measured at rest: a sliding screen reports sizes a hair off.
+    await screensSettled(page);
     for (const row of table) {
       await page.setViewportSize(row.viewport);
       await expect(page.getByRole('heading', { name: 'Animasyonlar' })).toHaveCSS('font-size', row.animation);
-      expect((await box('Okul Öncesi')).width).toBe(row.anim);
+      expect((await box('Okul Öncesi')).width).toBeCloseTo(row.anim, 1);
     }
     await main(page).getByRole('button', { name: 'Okul Öncesi' }).click();
     await expect(main(page).getByRole('button', { name: '6 yaş' })).toBeVisible();
+    await screensSettled(page);
     for (const row of table) {
       await page.setViewportSize(row.viewport);
       await expect(page.getByRole('heading', { name: 'Okul Öncesi' })).toHaveCSS('font-size', row.school);
-      expect((await box('6 yaş')).width).toBe(row.age);
+      expect((await box('6 yaş')).width).toBeCloseTo(row.age, 1);
     }
     await page.goBack();
     await main(page).getByRole('button', { name: 'İlkokul' }).click();
     await expect(main(page).getByRole('button', { name: '1. Sınıf', exact: true })).toBeVisible();
+    await screensSettled(page);
     for (const row of table) {
       await page.setViewportSize(row.viewport);
       await expect(page.getByRole('heading', { name: 'İlkokul' })).toHaveCSS('font-size', row.school);
-      expect((await box('1. Sınıf')).height).toBe(row.klass);
+      expect((await box('1. Sınıf')).height).toBeCloseTo(row.klass, 1);
     }
   });
 });

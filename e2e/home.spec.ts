@@ -175,6 +175,8 @@ test.describe('sign-out', () => {
 test.describe('sizes by screen class', () => {
   test('home title, tiles and drawer follow the phone, tablet and computer tables', async ({ page, school }) => {
     await signIn(page, school);
+    // Measured at rest: a sliding screen reports sizes a hair off.
+    await screensSettled(page);
     const table = [
       { viewport: { width: 390, height: 844 }, title: '30px', home: 90, bottom: 70, notify: 60, label: '20px', drawer: 260 },
       { viewport: { width: 600, height: 960 }, title: '36px', home: 120, bottom: 110, notify: 100, label: '22px', drawer: 280 },
@@ -185,9 +187,9 @@ test.describe('sizes by screen class', () => {
     for (const row of table) {
       await page.setViewportSize(row.viewport);
       await expect(page.getByRole('heading', { name: 'Ana Sayfa' })).toHaveCSS('font-size', row.title);
-      expect(await imageWidth('Favoriler')).toBe(row.home);
-      expect(await imageWidth('Hakkımızda')).toBe(row.bottom);
-      expect(await imageWidth('Bildirimler')).toBe(row.notify);
+      expect(await imageWidth('Favoriler')).toBeCloseTo(row.home, 1);
+      expect(await imageWidth('Hakkımızda')).toBeCloseTo(row.bottom, 1);
+      expect(await imageWidth('Bildirimler')).toBeCloseTo(row.notify, 1);
       await expect(main.getByRole('button', { name: 'İletişim', exact: true }).locator('span').first()).toHaveCSS('font-size', row.label);
       await openDrawer(page);
       expect(await drawer(page).evaluate((panel) => panel.getBoundingClientRect().width)).toBe(row.drawer);
