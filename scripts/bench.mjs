@@ -2,7 +2,6 @@
 // Lighthouse mobile figures for the launch gate and a signed-in home screen,
 // each beside a plain Vite + React + Material UI page built in the same run.
 // Run with `npm run bench` (tsx, so the reference server loads from source).
-import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,7 +10,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 import { startServer } from '../server/app.ts';
 import { DEMO_ACCOUNTS } from '../server/seed/constants.ts';
-import { browserEnv, chromeFlags, chromiumPath } from './bench/browser.mjs';
+import { browserEnv, buildClient, chromeFlags, chromiumPath, vite } from './bench/browser.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const tmp = join(root, '.tmp', 'bench');
@@ -25,20 +24,10 @@ const SIGN_IN_SCREEN = 'src/screen/auth/page/login_page.tsx';
 // Fetched by the launch alongside the first route, but needed only by its first request.
 const LAUNCH_EXTRA = ['node_modules/axios/index.js'];
 
-function vite(args) {
-  const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error(`vite ${args.join(' ')} failed`);
-}
-
-// A separate output folder, so browser tests reading dist/ are never caught mid-build.
-function buildClient() {
-  vite(['build', '--outDir', clientDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn']);
-}
-
 function buildBaseline() {
   rmSync(baselineRoot, { recursive: true, force: true });
   cpSync(join(root, 'scripts', 'bench', 'baseline'), baselineRoot, { recursive: true });
-  vite(['build', '--config', join(baselineRoot, 'vite.config.mjs')]);
+  vite(root, ['build', '--config', join(baselineRoot, 'vite.config.mjs')]);
   return join(baselineRoot, 'dist');
 }
 
@@ -175,7 +164,7 @@ async function main() {
   mkdirSync(tmp, { recursive: true });
   Object.assign(process.env, browserEnv(root));
   console.error('building the client and the baseline…');
-  buildClient();
+  buildClient(root, clientDir);
   const baselineDist = buildBaseline();
   const sizes = routeSizes(clientDir, { first: [FIRST_SCREEN], signIn: SIGN_IN_SCREEN, launch: LAUNCH_EXTRA });
   const baselineSizes = routeSizes(baselineDist, {});

@@ -20,10 +20,18 @@ export function browserEnv(root) {
   return env;
 }
 
-/** Builds the client into `clientDir`; BENCH_SKIP_BUILD=1 reuses a build already there. */
+/** Runs the project's Vite with `args`; throws when it fails. */
+export function vite(root, args) {
+  const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`vite ${args.join(' ')} failed`);
+}
+
+/**
+ * Builds the client, with its chunk manifest, into `clientDir` (never dist/,
+ * so browser tests reading it are not caught mid-build); BENCH_SKIP_BUILD=1
+ * reuses a build already there.
+ */
 export function buildClient(root, clientDir) {
-  if (process.env.BENCH_SKIP_BUILD && existsSync(join(clientDir, 'index.html'))) return;
-  const vite = join(root, 'node_modules', '.bin', 'vite');
-  const result = spawnSync(vite, ['build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error('vite build failed');
+  if (process.env.BENCH_SKIP_BUILD && existsSync(join(clientDir, '.vite', 'manifest.json'))) return;
+  vite(root, ['build', '--outDir', clientDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn']);
 }
