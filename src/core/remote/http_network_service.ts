@@ -28,7 +28,6 @@ export class HttpNetworkService extends NetworkService {
   private client?: AxiosInstance;
   private pending?: Promise<AxiosInstance>;
   private headers: Headers = {};
-  private readonly source: () => AxiosInstance | Promise<AxiosInstance>;
   private readonly settings: AxiosRequestConfig;
   private readonly preferences: AppPreferenceHelper;
   private readonly handler: ExceptionHandlerMixin;
@@ -49,16 +48,10 @@ export class HttpNetworkService extends NetworkService {
       validateStatus: (status: number) => status >= 200 && status < 300,
       paramsSerializer: { serialize: encodeQuery },
     };
-    // A given client serves once; after a failed load the factory is asked again.
-    let given = client;
-    this.source = () => {
-      const next = given ?? createHttpClient();
-      given = undefined;
-      return next;
-    };
-    if (client && !(client instanceof Promise)) this.attach(client);
+    if (client && !(client instanceof Promise)) this.pending = Promise.resolve(this.attach(client));
+    else this.pending = this.load(client ?? createHttpClient());
+    this.pending.catch(() => undefined); // a failed load surfaces at the first request
     this.updateHeader({});
-    void this.connect().catch(() => undefined);
   }
   get(endpoint: string, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<Result<ResponseData>> {
     return this.send(endpoint, (client, headers) => client.get(endpoint, { headers, params: queryParameters }));
@@ -91,18 +84,22 @@ export class HttpNetworkService extends NetworkService {
     Object.assign(client.defaults, this.settings);
     client.defaults.headers = { ...this.headers } as unknown as AxiosInstance['defaults']['headers'];
     this.client = client;
-    this.pending = Promise.resolve(client);
     return client;
   }
 
-  private connect(): Promise<AxiosInstance> {
-    this.pending ??= Promise.resolve(this.source()).then(
-      (client) => this.attach(client),
+  // After a failed load, the next request asks the factory again.
+  private load(client: Promise<AxiosInstance>): Promise<AxiosInstance> {
+    return client.then(
+      (loaded) => this.attach(loaded),
       (error: unknown) => {
         this.pending = undefined;
         throw error;
       },
     );
+  }
+
+  private connect(): Promise<AxiosInstance> {
+    this.pending ??= this.load(createHttpClient());
     return this.pending;
   }
 
