@@ -113,6 +113,8 @@ const CASES: Case[] = [
     expect: async (page) => {
       await expect(top(page).getByTestId('video-item').getByRole('button', { name: 'Uzun liste 1', exact: true })).toBeVisible();
       expect(await top(page).getByTestId('video-item').count()).toBeLessThan(100);
+      // The slider's answer is just as long; it keeps the ten it asked for.
+      await expect(top(page).locator('[data-slider-dot]')).toHaveCount(10);
     },
   },
   {

@@ -34,6 +34,14 @@ describe('BlocSlider', () => {
     expect(states).toEqual(['SliderLoadingState', 'SliderSuccessState']);
   });
 
+  it('keeps no more slides than it asked for, when the server sends more', async () => {
+    const { bloc } = makeSut(success(videos(25)));
+    await bloc.getSlider();
+    expect(bloc.slideList.map((v) => v.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    await bloc.getSlider({ queryParameters: { per_page: 3 } });
+    expect(bloc.slideList).toHaveLength(3);
+  });
+
   it('a failed first load leaves no slides and publishes the error', async () => {
     const { bloc, states } = makeSut(failure(new AppException({ message: 'offline', statusCode: 0 })));
     await bloc.getSlider();

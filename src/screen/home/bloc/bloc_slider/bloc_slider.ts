@@ -21,12 +21,15 @@ export class BlocSlider extends Bloc<SliderState> {
 
   async getSlider({ queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<void> {
     this.emit(new SliderLoadingState());
-    const result = await this.useCase.execute({ per_page: 10, ...queryParameters });
+    const query = { per_page: 10, ...queryParameters };
+    const result = await this.useCase.execute(query);
     if (this.isClosed) return;
     result.fold(
       (error) => this.emit(new SliderErrorState(error.message || tr('unknownError'))),
       (model) => {
-        this.slideList = model.data;
+        // A server that ignores "per_page" must not hand the carousel a thousand slides.
+        const pageSize = typeof query.per_page === 'number' ? query.per_page : 10;
+        this.slideList = model.data.slice(0, pageSize);
         this.emit(new SliderSuccessState());
       },
     );
