@@ -8,6 +8,9 @@ import { SliderErrorState, SliderInitial, SliderLoadingState, SliderSuccessState
 
 type VideoSource = Pick<GetVideoListUseCases, 'execute'>;
 
+/** The slider never pages: it shows at most the first page. */
+const PAGE_SIZE = 10;
+
 /** The slides of one slider: the first page of ten videos, and the slide in view. */
 export class BlocSlider extends Bloc<SliderState> {
   slideList: VideoData[] = [];
@@ -21,14 +24,14 @@ export class BlocSlider extends Bloc<SliderState> {
 
   async getSlider({ queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<void> {
     this.emit(new SliderLoadingState());
-    const query = { per_page: 10, ...queryParameters };
+    const query = { per_page: PAGE_SIZE, ...queryParameters };
     const result = await this.useCase.execute(query);
     if (this.isClosed) return;
     result.fold(
       (error) => this.emit(new SliderErrorState(error.message || tr('unknownError'))),
       (model) => {
         // A server that ignores "per_page" must not hand the carousel a thousand slides.
-        const pageSize = typeof query.per_page === 'number' ? query.per_page : 10;
+        const pageSize = typeof query.per_page === 'number' ? query.per_page : PAGE_SIZE;
         this.slideList = model.data.slice(0, pageSize);
         this.emit(new SliderSuccessState());
       },
