@@ -4,7 +4,7 @@
 // description's duration is the file's own.
 // Needs Debian's ffmpeg; the server itself never does.
 // Run: node --import tsx server/seed/generate-media.mjs
-/* global console */
+/* global console, process */
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
