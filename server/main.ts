@@ -6,7 +6,14 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const databasePath = process.env.DATABASE ?? DEFAULT_DATABASE;
 
-const server = await startServer({ port, host, databasePath, printOutbox: true, publicUrl: process.env.PUBLIC_URL });
+const server = await startServer({
+  port,
+  host,
+  databasePath,
+  printOutbox: true,
+  publicUrl: process.env.PUBLIC_URL,
+  mediaKeyPath: process.env.MEDIA_KEY_FILE || undefined,
+});
 const shown = (path: string) => (path.startsWith(ROOT_DIR) ? relative(ROOT_DIR, path) : path);
 
 console.log(`
