@@ -77,6 +77,7 @@ describe('signed media URLs', () => {
     ['signed for another file', async (_c, url) => `${url.origin}/media/thumbs/video-004.webp${url.search}`],
     ['expiry moved later', async (_c, url) => (url.searchParams.set('e', String(Number(url.searchParams.get('e')) + 3600)), url.toString())],
     ['account changed', async (_c, url) => (url.searchParams.set('u', '2'), url.toString())],
+    ['account written with a leading zero', async (_c, url) => (url.searchParams.set('u', `0${url.searchParams.get('u')}`), url.toString())],
     ['parameter given twice', async (_c, url) => `${url}&u=${url.searchParams.get('u')}`],
     ['past its expiry', async (_c, url) => (clock.advance(4 * HOUR + 1000), url.toString())],
     ['after sign-out', async (c, url) => {

@@ -96,9 +96,10 @@ function readUrl(url: string): { path: string; account: number; session: number;
     const all = query.getAll(name);
     return all.length === 1 && pattern.test(all[0]) ? all[0] : undefined;
   };
-  const account = one('u', /^\d{1,12}$/);
-  const session = one('s', /^\d{1,15}$/);
-  const expires = one('e', /^\d{1,12}$/);
+  // Numbers exactly as signed: "u=01" is not the URL that was handed out.
+  const account = one('u', /^[1-9]\d{0,11}$/);
+  const session = one('s', /^[1-9]\d{0,14}$/);
+  const expires = one('e', /^[1-9]\d{0,11}$/);
   const sig = one('sig', /^[A-Za-z0-9_-]{43}$/);
   if (!account || !session || !expires || !sig) return undefined;
   return { path, account: Number(account), session: Number(session), expires: Number(expires), sig };

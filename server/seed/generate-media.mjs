@@ -138,10 +138,12 @@ function note(x, y, s, fill) {
     `<path d="M14 -4 V-62 Q30 -52 34 -36" fill="none" stroke="${fill}" stroke-width="6" stroke-linecap="round"/></g>`;
 }
 
-// One drawing per topic group: scene(t) → SVG body, with the backdrop colour.
+// One drawing per topic group: scene(t) → SVG body, with the backdrop colour
+// and how far a thumbnail lifts the drawing to clear its title plate.
 const SCENES = {
   renkler: {
     background: C.cream,
+    thumbShift: -56,
     notes: [523, 659, 784, 659],
     scene(t) {
       const colours = [['Kırmızı', C.red], ['Sarı', C.sun], ['Mavi', C.indigo], ['Yeşil', C.leaf], ['Turuncu', C.orange], ['Mor', C.purple]];
@@ -162,6 +164,7 @@ const SCENES = {
   },
   sekiller: {
     background: C.lilac,
+    thumbShift: -56,
     notes: [440, 554, 659, 554],
     scene(t) {
       const shapes = ['Daire', 'Kare', 'Üçgen', 'Yıldız', 'Kalp'];
@@ -188,6 +191,7 @@ const SCENES = {
   },
   sayilar: {
     background: C.sky,
+    thumbShift: -40,
     notes: [392, 440, 494, 523, 587],
     scene(t) {
       const step = 3;
@@ -206,6 +210,7 @@ const SCENES = {
   },
   harfler: {
     background: C.peach,
+    thumbShift: -20,
     notes: [349, 440, 523, 440],
     scene(t) {
       const letters = [['A', 'Arı'], ['B', 'Balık'], ['C', 'Ceviz'], ['Ç', 'Çiçek'], ['D', 'Deniz'], ['E', 'Elma'],
@@ -226,6 +231,7 @@ const SCENES = {
   },
   hayvanlar: {
     background: '#E3F2E6',
+    thumbShift: -56,
     notes: [330, 392, 440, 392],
     scene(t) {
       const step = 7;
@@ -255,6 +261,7 @@ const SCENES = {
   },
   mevsimler: {
     background: C.sky,
+    thumbShift: -56,
     notes: [392, 494, 587, 494],
     scene(t) {
       const step = 8;
@@ -294,6 +301,7 @@ const SCENES = {
   },
   muzik: {
     background: C.lilac,
+    thumbShift: -40,
     notes: [523, 587, 659, 784, 659, 587],
     scene(t) {
       const beat = t * 2;
@@ -314,6 +322,7 @@ const SCENES = {
   },
   tasitlar: {
     background: C.sky,
+    thumbShift: -90,
     notes: [294, 370, 440, 370],
     scene(t) {
       const cycle = t % 12;
@@ -459,7 +468,7 @@ function thumbnail(video) {
     label(title, W / 2, top + size + 8, size) +
     `<rect x="${W / 2 - 44}" y="${top + size + 14}" width="88" height="26" rx="13" fill="${C.purple}"/>` +
     label(`${video.lesson}. Ders`, W / 2, top + size + 33, 16, C.white);
-  return svg(`<g transform="translate(0 -56)">${motif}</g>${plate}`, scene.background, THUMB_WIDTH, THUMB_HEIGHT);
+  return svg(`<g transform="translate(0 ${scene.thumbShift})">${motif}</g>${plate}`, scene.background, THUMB_WIDTH, THUMB_HEIGHT);
 }
 
 function sizeOf(dir) {
