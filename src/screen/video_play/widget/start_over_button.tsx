@@ -17,7 +17,9 @@ export function StartOverButton({ tracker }: { tracker: WatchTracker | undefined
       onClick={() => tracker.startOver()}
       sx={{
         position: 'absolute', left: 8, bottom: 56, pointerEvents: 'auto', textTransform: 'none', fontWeight: 600,
-        color: '#fff', bgcolor: 'rgba(0,0,0,0.72)', borderRadius: '16px', px: 1.5, '&:hover': { bgcolor: 'rgba(0,0,0,0.85)' },
+        color: '#fff', bgcolor: 'rgba(0,0,0,0.72)', borderRadius: '16px', px: 1.5, minHeight: 32, '&:hover': { bgcolor: 'rgba(0,0,0,0.85)' },
+        // Small to the eye, a full 48 to the finger.
+        '&::before': { content: '""', position: 'absolute', inset: '-8px 0' },
       }}
     >
       {tr('startOver')}
