@@ -61,7 +61,7 @@ test.describe('video player', () => {
   test('shows the buffering overlay while a segment is held back (route handler delaying it)', async ({ page, school }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/segment-0[1-9]\.ts$/, async (route) => {
+    await page.route(/\/segment-0[1-9]\.ts(\?|$)/, async (route) => {
       await held;
       await route.continue();
     });

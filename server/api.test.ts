@@ -170,7 +170,7 @@ describe('answers of every endpoint', () => {
     expect(theirs.body.data.is_favorite).toBe(false);
 
     const hls = await school.call('/api/videos/1', as());
-    expect(hls.body.data.media_file.original_url).toBe(`${school.server.url}/media/hls/master.m3u8`);
+    expect(new URL(hls.body.data.media_file.original_url).pathname).toBe('/media/hls/renkler/master.m3u8');
     const master = await fetch(hls.body.data.media_file.original_url);
     expect(master.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
     expect(await master.text()).toMatch(/1920x1080[\s\S]*1280x720[\s\S]*640x360/);

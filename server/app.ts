@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Statement } from 'better-sqlite3';
 import Fastify, { type FastifyError } from 'fastify';
@@ -9,6 +8,7 @@ import { runAdmin } from './admin.ts';
 import { DEFAULT_LIMITS, type Ctx, type Limits } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
 import { HttpError, sendError } from './http.ts';
+import { guardMedia, loadMediaKey, MediaSigner, PLAYLIST_TYPE } from './media.ts';
 import { Outbox, type Mail } from './outbox.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerContentRoutes } from './routes/content.ts';
@@ -19,6 +19,9 @@ export const SERVER_DIR = import.meta.dirname;
 export const ROOT_DIR = resolve(SERVER_DIR, '..');
 export const DEFAULT_DATABASE = join(SERVER_DIR, 'data', 'zorvanti.sqlite');
 const BODY_LIMIT = 64 * 1024;
+const TOO_LARGE = 'İstek gövdesi en fazla 64 KiB olabilir.';
+const UNREADABLE = 'İstek gövdesi okunamadı.';
+const FORM_FIELDS = 30;
 
 export const ALLOWED_ORIGINS = ['https://localhost', 'http://127.0.0.1:5173', 'http://localhost:5173'];
 
@@ -37,6 +40,10 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Origins the page may also connect to, beside the crash endpoint from the environment (a test's own ingest). */
   extraConnectSrc?: string[];
+  /** The media signing key's file; by default media.key beside the database, and a key for this run only with an in-memory one. */
+  mediaKeyPath?: string;
+  /** Slow clients: the headers within so long, the whole request within so long (ms). */
+  timeouts?: { headersMs: number; requestMs: number };
 }
 
 export interface RunningServer {
@@ -80,7 +87,7 @@ function contentSecurityPolicy(extraConnectSrc: string[] = []): string {
 }
 
 const MEDIA_TYPES: Record<string, string> = {
-  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.m3u8': PLAYLIST_TYPE,
   '.ts': 'video/mp2t',
   '.mp4': 'video/mp4',
   '.webp': 'image/webp',
@@ -98,7 +105,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     options.printOutbox ?? false,
   );
   const statements = new Map<string, Statement>();
+  const mediaKeyPath = options.mediaKeyPath ?? (databasePath === ':memory:' ? undefined : join(dirname(databasePath), 'media.key'));
   const ctx: Ctx = {
+    media: new MediaSigner(loadMediaKey(mediaKeyPath)),
     db,
     now,
     outbox,
@@ -114,20 +123,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   };
 
+  const timeouts = options.timeouts ?? { headersMs: 10_000, requestMs: 30_000 };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    requestTimeout: 30_000,
+    requestTimeout: timeouts.requestMs,
     connectionTimeout: 60_000,
+    // Node looks for overdue requests only this often (30 s by default), so a
+    // slow client would be cut up to that much later than its limit.
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts.headersMs / 10))),
+    },
     routerOptions: { ignoreTrailingSlash: true },
     trustProxy: false,
   });
-  app.server.headersTimeout = 10_000;
 
   const csp = contentSecurityPolicy(options.extraConnectSrc);
   app.addHook('onRequest', async (request) => {
     const length = Number(request.headers['content-length'] ?? 0);
-    if (length > BODY_LIMIT) throw new HttpError(413, 'İstek gövdesi en fazla 64 KiB olabilir.');
+    if (length > BODY_LIMIT) throw new HttpError(413, TOO_LARGE);
   });
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -143,9 +158,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
-  await app.register(multipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fieldNameSize: 100, fieldSize: BODY_LIMIT, fields: 30, files: 0, fileSize: 0, parts: 30, headerPairs: 50 },
+  // Forms are read whole, like every other body, so the size limit counts the
+  // bytes that arrived, with or without a Content-Length.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
+    const type = request.headers['content-type'] ?? '';
+    new Response(new Uint8Array(body as Buffer), { headers: { 'content-type': type } })
+      .formData()
+      .then(
+        (form) => {
+          const fields: Record<string, string> = {};
+          let count = 0;
+          for (const [name, value] of form) {
+            count += 1;
+            if (typeof value !== 'string') return done(new HttpError(400, 'Bu istek dosya kabul etmez.'), undefined);
+            if (count > FORM_FIELDS) return done(new HttpError(400, 'Formda çok fazla alan var.'), undefined);
+            fields[name] = value;
+          }
+          done(null, fields);
+        },
+        () => done(new HttpError(400, UNREADABLE), undefined),
+      );
   });
   // An empty JSON body (DELETE with no object) reads as an empty object.
   app.removeContentTypeParser('application/json');
@@ -165,8 +197,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return sendError(reply, error);
     const status = error.statusCode ?? 500;
-    if (status === 413 || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return sendError(reply, new HttpError(413, 'İstek gövdesi en fazla 64 KiB olabilir.'));
+    if (status === 413 || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendError(reply, new HttpError(413, TOO_LARGE));
+    if (status === 416) {
+      // A range past the end names the size, so a player can ask again.
+      const range = (error as { headers?: Record<string, string> }).headers?.['Content-Range'];
+      if (range) reply.header('Content-Range', range);
+      return sendError(reply, new HttpError(416, 'İstenen aralık dosyada yok.'));
     }
     if (status === 415 || status === 406) return sendError(reply, new HttpError(415, 'Desteklenmeyen içerik türü.'));
     if (status >= 400 && status < 500) return sendError(reply, new HttpError(status, 'İstek okunamadı.'));
@@ -178,18 +214,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   registerAuthRoutes(app, ctx);
   registerContentRoutes(app, ctx);
 
-  await app.register(fastifyStatic, {
-    root: mediaDir,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    cacheControl: false,
-    setHeaders(res, path) {
-      const type = MEDIA_TYPES[path.slice(path.lastIndexOf('.'))];
-      if (type) res.setHeader('Content-Type', type);
-      res.setHeader('Cache-Control', 'public, max-age=3600');
-    },
+  await app.register(async (media) => {
+    guardMedia(media, ctx, ctx.media, mediaDir);
+    await media.register(fastifyStatic, {
+      root: mediaDir,
+      prefix: '/media/',
+      decorateReply: false,
+      index: false,
+      dotfiles: 'deny',
+      cacheControl: false,
+      setHeaders(res, path) {
+        const type = MEDIA_TYPES[path.slice(path.lastIndexOf('.'))];
+        if (type) res.setHeader('Content-Type', type);
+      },
+    });
   });
   const haveClient = existsSync(join(distDir, 'index.html'));
   if (haveClient) {

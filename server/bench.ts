@@ -1,6 +1,7 @@
-// `npm run bench:server`: load on the two hottest reads of a running school,
-// 50 connections for 10 s each, then the server's peak memory.
-import autocannon from 'autocannon';
+// `npm run bench:server`: load on the two hottest reads of a running school
+// and on its commonest write (marking and unmarking favourites), 50
+// connections for 10 s each, then the server's peak memory.
+import autocannon, { type Request as LoadRequest } from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,13 +45,25 @@ try {
   const login = await (await fetch(`${base}/api/auth/login`, { method: 'POST', body: form, headers: { 'X-Device-IMEI': device } })).json();
   const headers = { authorization: `Bearer ${login.data.token}`, 'x-device-imei': device, accept: 'application/json' };
 
-  const targets = [
+  // The write path toggles marks across the catalogue: each request adds or
+  // removes one video's mark, so every answer is a real insert or delete.
+  let toggles = 0;
+  const toggle = (request: LoadRequest): LoadRequest => {
+    const n = toggles++;
+    const id = (n % 175) + 1;
+    const adding = Math.floor(n / 175) % 2 === 0;
+    return adding
+      ? { ...request, method: 'POST', path: `/api/videos/${id}/favorite`, headers: { ...headers, 'content-type': 'application/json' }, body: '{}' }
+      : { ...request, method: 'DELETE', path: `/api/videos/${id}/favorite`, headers };
+  };
+  const targets: { name: string; path: string; requests?: LoadRequest[] }[] = [
     { name: 'GET videos?category_ids[]=3&page=2', path: '/api/videos?category_ids%5B%5D=3&page=2' },
     { name: 'GET setting', path: '/api/setting' },
+    { name: 'POST/DELETE videos/{id}/favorite', path: '/api/videos/1/favorite', requests: [{ setupRequest: toggle }] },
   ];
   const rows: string[] = [];
   for (const target of targets) {
-    const result = await autocannon({ url: `${base}${target.path}`, connections: 50, duration: 10, headers });
+    const result = await autocannon({ url: `${base}${target.path}`, connections: 50, duration: 10, headers, requests: target.requests });
     const bad = result.non2xx + result.errors + result.timeouts;
     rows.push(
       `${target.name.padEnd(38)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(result.latency.p50).padStart(3)} ms   p99 ${String(result.latency.p99).padStart(3)} ms   ${bad} failed of ${result.requests.total}`,

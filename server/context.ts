@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './db.ts';
 import { HttpError } from './http.ts';
+import type { MediaSigner } from './media.ts';
 import type { Outbox } from './outbox.ts';
 import { sha256 } from './security.ts';
 
@@ -38,6 +39,7 @@ export interface Ctx {
   outbox: Outbox;
   limits: Limits;
   publicUrl?: string;
+  media: MediaSigner;
 }
 
 export interface UserRow {
@@ -89,19 +91,23 @@ const UNAUTHENTICATED = 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.';
  * unexpired and sent from the device it was issued to; content also needs an
  * approved account.
  */
-export function authenticate(ctx: Ctx, request: FastifyRequest, content: boolean): { user: UserRow; tokenHash: string } {
+export function authenticate(
+  ctx: Ctx,
+  request: FastifyRequest,
+  content: boolean,
+): { user: UserRow; tokenHash: string; tokenId: number; device: string } {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
   if (!match) throw new HttpError(401, UNAUTHENTICATED);
   const tokenHash = sha256(match[1]);
   const row = ctx
-    .sql('SELECT user_id, device_imei, expires_at FROM tokens WHERE token_hash = ?')
-    .get(tokenHash) as { user_id: number; device_imei: string; expires_at: number } | undefined;
+    .sql('SELECT id, user_id, device_imei, expires_at FROM tokens WHERE token_hash = ?')
+    .get(tokenHash) as { id: number; user_id: number; device_imei: string; expires_at: number } | undefined;
   if (!row || row.expires_at <= ctx.now() || row.device_imei !== deviceOf(request)) throw new HttpError(401, UNAUTHENTICATED);
   const user = ctx.sql('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
   if (!user) throw new HttpError(401, UNAUTHENTICATED);
   if (content && !isApproved(user)) {
     throw new HttpError(403, 'Hesabınız henüz yönetici tarafından onaylanmadı. Onaylandığında videolara erişebilirsiniz.');
   }
-  return { user, tokenHash };
+  return { user, tokenHash, tokenId: row.id, device: row.device_imei };
 }

@@ -70,25 +70,33 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!device || !IMEI_PATTERN.test(device)) v.add('device_imei', 'Cihaz kimliği eksik veya geçersiz.');
     v.throwIfFailed();
 
+    // The attempt is counted before it is judged, in one statement, so
+    // attempts arriving together cannot all read the same old count.
     const now = ctx.now();
-    const throttle = ctx.sql('SELECT failures, locked_until FROM login_throttle WHERE email = ?').get(email) as
-      | { failures: number; locked_until: number }
-      | undefined;
-    if (throttle && throttle.locked_until > now) {
+    const { limits } = ctx;
+    const attempt = ctx
+      .sql(
+        `INSERT INTO login_throttle (email, failures, locked_until) VALUES (@email, 1, 0)
+         ON CONFLICT(email) DO UPDATE SET
+           failures = CASE WHEN locked_until <> 0 AND locked_until <= @now THEN 1 ELSE failures + 1 END,
+           locked_until = CASE WHEN locked_until <> 0 AND locked_until <= @now THEN 0 ELSE locked_until END
+         RETURNING failures, locked_until`,
+      )
+      .get({ email, now }) as { failures: number; locked_until: number };
+    if (attempt.locked_until > now || attempt.failures > limits.loginFailures) {
+      // Past the limit while the last allowed attempts are still being judged: refused as locked.
+      const until = attempt.locked_until > now ? attempt.locked_until : now + limits.loginLockMs;
       throw new HttpError(429, 'Çok fazla hatalı giriş denemesi. Lütfen 15 dakika sonra tekrar deneyin.', {
-        retryAfter: (throttle.locked_until - now) / 1000,
+        retryAfter: (until - now) / 1000,
       });
     }
 
     const user = ctx.sql('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     const valid = user ? await verifyPassword(user.password_hash, password) : (await burnPasswordCheck(password), false);
     if (!user || !valid) {
-      const failures = (throttle?.failures ?? 0) + 1;
-      const locked = failures >= ctx.limits.loginFailures;
-      ctx.sql(
-        `INSERT INTO login_throttle (email, failures, locked_until) VALUES (@email, @failures, @locked)
-         ON CONFLICT(email) DO UPDATE SET failures = @failures, locked_until = @locked`,
-      ).run({ email, failures: locked ? 0 : failures, locked: locked ? ctx.now() + ctx.limits.loginLockMs : 0 });
+      if (attempt.failures >= limits.loginFailures) {
+        ctx.sql('UPDATE login_throttle SET locked_until = ? WHERE email = ? AND locked_until <= ?').run(ctx.now() + limits.loginLockMs, email, ctx.now());
+      }
       throw new HttpError(422, WRONG_CREDENTIALS, { errors: { password: [WRONG_CREDENTIALS] } });
     }
     ctx.sql('DELETE FROM login_throttle WHERE email = ?').run(email);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate, origin, type Ctx } from '../context.ts';
 import { HttpError, sendOk } from '../http.ts';
+import type { MediaGrant } from '../media.ts';
 import { intParam, paginate, readPage } from '../paging.ts';
 
 type Query = Record<string, string | string[] | undefined>;
@@ -51,10 +52,15 @@ function categoryIds(query: Query): number[] {
 }
 
 export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const mediaUrl = (request: FastifyRequest, path: string) =>
-    `${origin(ctx, request)}/media/${path.split('/').map(encodeURIComponent).join('/')}`;
+  const mediaUrl = (request: FastifyRequest, path: string, grant: MediaGrant) => `${origin(ctx, request)}${ctx.media.url(path, grant)}`;
 
-  const videoJson = (request: FastifyRequest, row: VideoRow) => ({
+  /** The signed media of one account's session: a member's answers carry URLs only that session can open. */
+  function viewer(request: FastifyRequest) {
+    const { user, tokenId, device } = authenticate(ctx, request, true);
+    return { user, grant: ctx.media.grant(ctx.now(), user.id, tokenId, device) };
+  }
+
+  const videoJson = (request: FastifyRequest, grant: MediaGrant, row: VideoRow) => ({
     id: row.id,
     title: row.title,
     slug: row.slug,
@@ -64,9 +70,9 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
     category_id: row.category_id,
     is_active: row.is_active === 1,
     is_favorite: row.is_favorite === 1,
-    thumbnail: row.thumbnail_id !== null && row.thumb_path ? { id: row.thumbnail_id, original_url: mediaUrl(request, row.thumb_path) } : null,
+    thumbnail: row.thumbnail_id !== null && row.thumb_path ? { id: row.thumbnail_id, original_url: mediaUrl(request, row.thumb_path, grant) } : null,
     media_file:
-      row.media_file_id !== null && row.media_path ? { id: row.media_file_id, original_url: mediaUrl(request, row.media_path) } : null,
+      row.media_file_id !== null && row.media_path ? { id: row.media_file_id, original_url: mediaUrl(request, row.media_path, grant) } : null,
     category: { id: row.category_id, name: row.category_name },
   });
 
@@ -95,7 +101,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/videos', async (request, reply) => {
-    const { user } = authenticate(ctx, request, true);
+    const { user, grant } = viewer(request);
     const query = request.query as Query;
     const ids = categoryIds(query);
     const page = readPage(query);
@@ -104,11 +110,11 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = ctx
       .sql(`SELECT ${VIDEO_COLUMNS} ${VIDEO_JOINS} WHERE ${CATEGORY_FILTER} ORDER BY v.id LIMIT @limit OFFSET @offset`)
       .all({ ...params, limit: page.perPage, offset: page.offset }) as VideoRow[];
-    return sendOk(reply, 'Videolar.', rows.map((r) => videoJson(request, r)), paginate(ctx, request, page, total));
+    return sendOk(reply, 'Videolar.', rows.map((r) => videoJson(request, grant, r)), paginate(ctx, request, page, total));
   });
 
   app.get('/api/videos/favorites', async (request, reply) => {
-    const { user } = authenticate(ctx, request, true);
+    const { user, grant } = viewer(request);
     const page = readPage(request.query as Query);
     const total = ctx
       .sql('SELECT COUNT(*) FROM favorites f JOIN videos v ON v.id = f.video_id WHERE f.user_id = ? AND v.is_active = 1')
@@ -120,7 +126,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
          WHERE v.is_active = 1 ORDER BY fav.created_at DESC, v.id DESC LIMIT @limit OFFSET @offset`,
       )
       .all({ user: user.id, limit: page.perPage, offset: page.offset }) as VideoRow[];
-    return sendOk(reply, 'Favori videolar.', rows.map((r) => videoJson(request, r)), paginate(ctx, request, page, total));
+    return sendOk(reply, 'Favori videolar.', rows.map((r) => videoJson(request, grant, r)), paginate(ctx, request, page, total));
   });
 
   function videoId(request: FastifyRequest): number {
@@ -132,10 +138,10 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   app.get('/api/videos/:id', async (request, reply) => {
-    const { user } = authenticate(ctx, request, true);
+    const { user, grant } = viewer(request);
     const id = videoId(request);
     const row = ctx.sql(`SELECT ${VIDEO_COLUMNS} ${VIDEO_JOINS} WHERE v.id = @id`).get({ user: user.id, id }) as VideoRow;
-    return sendOk(reply, 'Video.', videoJson(request, row));
+    return sendOk(reply, 'Video.', videoJson(request, grant, row));
   });
 
   app.post('/api/videos/:id/favorite', async (request, reply) => {

@@ -22,8 +22,44 @@ export const CATEGORIES: SeedCategory[] = [
 ];
 
 export const VIDEOS_PER_CATEGORY = 25;
-export const CLIP_COUNT = 4;
-export const HLS_MASTER = 'hls/master.m3u8';
+
+export interface SeedClip {
+  /** File stem under clips/ (or folder under hls/). */
+  name: string;
+  seconds: number;
+  /** Streamed in three qualities instead of one MP4. */
+  adaptive: boolean;
+}
+
+// A handful of topic animations shared by the lessons they suit; one of them
+// also streams in three qualities. generate-media.mjs draws exactly these lengths.
+export const CLIPS: Record<string, SeedClip> = {
+  renkler: { name: 'renkler', seconds: 30, adaptive: true },
+  sekiller: { name: 'sekiller', seconds: 25, adaptive: false },
+  sayilar: { name: 'sayilar', seconds: 30, adaptive: false },
+  harfler: { name: 'harfler', seconds: 30, adaptive: false },
+  hayvanlar: { name: 'hayvanlar', seconds: 28, adaptive: false },
+  mevsimler: { name: 'mevsimler', seconds: 32, adaptive: false },
+  muzik: { name: 'muzik', seconds: 24, adaptive: false },
+  tasitlar: { name: 'tasitlar', seconds: 36, adaptive: false },
+};
+
+export const CLIP_OF_TOPIC: Record<string, keyof typeof CLIPS> = {
+  Renkler: 'renkler', 'Görsel Sanatlar': 'renkler', Duygular: 'renkler',
+  Şekiller: 'sekiller', Geometri: 'sekiller', Kesirler: 'sekiller', Ölçme: 'sekiller', Deneyler: 'sekiller',
+  Sayılar: 'sayilar', Toplama: 'sayilar', Matematik: 'sayilar', 'Çarpım Tablosu': 'sayilar', Zaman: 'sayilar',
+  Harfler: 'harfler', 'Okuma Hazırlığı': 'harfler', Türkçe: 'harfler', Okuma: 'harfler', Yazma: 'harfler',
+  İngilizce: 'harfler', Şiirler: 'harfler', Masallar: 'harfler',
+  Hayvanlar: 'hayvanlar', Canlılar: 'hayvanlar', Ailem: 'hayvanlar', Nezaket: 'hayvanlar', 'Hayat Bilgisi': 'hayvanlar',
+  Mevsimler: 'mevsimler', Doğa: 'mevsimler', Bitkiler: 'mevsimler', Meyveler: 'mevsimler', Dünya: 'mevsimler',
+  Haritalar: 'mevsimler', 'Sosyal Bilgiler': 'mevsimler', 'Fen Bilimleri': 'mevsimler',
+  Müzik: 'muzik', Ritim: 'muzik', Oyunlar: 'muzik', 'Beden Eğitimi': 'muzik', Sağlık: 'muzik',
+  Taşıtlar: 'tasitlar', Trafik: 'tasitlar', 'Trafik Güvenliği': 'tasitlar',
+};
+
+export function clipPath(clip: SeedClip): string {
+  return clip.adaptive ? `hls/${clip.name}/master.m3u8` : `clips/${clip.name}.mp4`;
+}
 
 const topics: Record<number, string[]> = {
   3: ['Renkler', 'Şekiller', 'Hayvanlar', 'Meyveler', 'Sayılar', 'Mevsimler', 'Duygular', 'Taşıtlar'],
@@ -40,6 +76,8 @@ const leaves = CATEGORIES.filter((c) => c.parent_id !== null);
 export interface SeedVideo {
   id: number;
   category_id: number;
+  topic: string;
+  lesson: number;
   title: string;
   slug: string;
   short_description: string;
@@ -65,21 +103,22 @@ export const VIDEOS: SeedVideo[] = leaves.flatMap((category, leafIndex) =>
     const topic = list[index % list.length];
     const lesson = index + 1;
     const title = `${category.name} · ${topic} ${lesson}. Ders`;
-    // Every fifth video streams in three qualities; the rest play one clip.
-    const media = index % 5 === 0 ? HLS_MASTER : `clips/clip-${(id % CLIP_COUNT) + 1}.mp4`;
+    const clip = CLIPS[CLIP_OF_TOPIC[topic]];
     return {
       id,
       category_id: category.id,
+      topic,
+      lesson,
       title,
       slug: `${category.slug}-${slugify(topic)}-${lesson}`,
       short_description: `${topic} konusunu eğlenceli bir anlatımla öğreniyoruz.`,
       full_description:
         `<p><strong>${topic}</strong> dersinin ${lesson}. bölümünde çocuklarımız konuyu oyunlar ve örneklerle keşfediyor.</p>` +
-        `<ul><li>Süre: yaklaşık 3 dakika</li><li>Seviye: ${category.name}</li></ul>` +
+        `<ul><li>Süre: ${clip.seconds} saniye</li><li>Seviye: ${category.name}</li></ul>` +
         `<p>Videoyu ailenizle birlikte izleyin ve sonunda küçük soruları birlikte cevaplayın.</p>`,
       position: lesson,
       thumbnail: `thumbs/video-${String(id).padStart(3, '0')}.webp`,
-      media_file: media,
+      media_file: clipPath(clip),
     };
   }),
 );

@@ -13,9 +13,35 @@ export function isSeeded(db: Db): boolean {
   return row.n > 0;
 }
 
+const LEGACY_MEDIA = "SELECT id FROM media WHERE path = 'hls/master.m3u8' OR path LIKE 'clips/clip-%'";
+
+/**
+ * A database seeded before the topic animations still names the old test
+ * patterns, which are gone: its seed videos move to their topic's clip and
+ * the description that states its length.
+ */
+function refreshSeedMedia(db: Db): void {
+  const stale = db.prepare(`SELECT COUNT(*) FROM videos WHERE media_file_id IN (${LEGACY_MEDIA})`).pluck().get() as number;
+  if (stale === 0) return;
+  const insertMedia = db.prepare('INSERT INTO media (path) VALUES (?) ON CONFLICT(path) DO NOTHING');
+  const mediaId = db.prepare('SELECT id FROM media WHERE path = ?').pluck();
+  const update = db.prepare(
+    `UPDATE videos SET media_file_id = ?, full_description = ? WHERE id = ? AND slug = ? AND media_file_id IN (${LEGACY_MEDIA})`,
+  );
+  db.transaction(() => {
+    for (const v of VIDEOS) {
+      insertMedia.run(v.media_file);
+      update.run(mediaId.get(v.media_file), v.full_description, v.id, v.slug);
+    }
+  })();
+}
+
 /** Fills an empty database; does nothing when it already holds the seed. */
 export async function seedDatabase(db: Db): Promise<boolean> {
-  if (isSeeded(db)) return false;
+  if (isSeeded(db)) {
+    refreshSeedMedia(db);
+    return false;
+  }
   const accounts = [DEMO_ACCOUNTS.approved, DEMO_ACCOUNTS.waiting];
   // Argon2 is the slow part of seeding; tests seed many databases in one process.
   demoHashes ??= Promise.all(accounts.map((a) => hashPassword(a.password)));
