@@ -21,6 +21,13 @@ const media = (page: Page) =>
 const item = (page: Page, title: RegExp) => top(page).getByTestId('video-item').filter({ has: page.getByRole('button', { name: title }) });
 const bar = (page: Page, title: RegExp) => item(page, title).getByTestId('watched-bar');
 const startOver = (page: Page) => top(page).getByRole('button', { name: START_OVER });
+/** What the device holds under the watch keys: the account and its positions. */
+const watchKeys = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage._PREF_KEY_WATCH_'))
+      .map((key) => localStorage.getItem(key)),
+  );
 
 async function open(page: Page, title: RegExp) {
   await item(page, title).getByRole('button', { name: title }).click();
@@ -140,6 +147,20 @@ test.describe('watched bars', () => {
     await expect(bar(page, PLAIN)).toBeVisible();
   });
 
+  test('a 401 that ends the sign-in forgets them too', async ({ page, school }) => {
+    await signIn(page, school);
+    await openFirstVideoList(page);
+    await open(page, PLAIN);
+    await watchFromAndLeave(page, 12);
+    await expect(bar(page, PLAIN)).toBeVisible();
+
+    // Unbinding the device revokes the session on the server: the next request answers 401.
+    school.admin('unbind', school.demo.approved.email);
+    await item(page, PLAIN).getByRole('button', { name: PLAIN }).click();
+    await expect(page.getByRole('button', { name: T.login })).toBeVisible();
+    await expect.poll(() => watchKeys(page)).toEqual(['', '']);
+  });
+
   test('sign-out forgets every position of the account', async ({ page, school }) => {
     await signIn(page, school);
     await openFirstVideoList(page);
@@ -150,15 +171,7 @@ test.describe('watched bars', () => {
     await top(page).getByRole('button', { name: T.menu }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'Çıkış yap' }).click();
     await expect(page.getByRole('button', { name: T.login })).toBeVisible();
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          Object.keys(localStorage)
-            .filter((key) => key.startsWith('CapacitorStorage._PREF_KEY_WATCH_'))
-            .map((key) => localStorage.getItem(key)),
-        ),
-      )
-      .toEqual(['', '']);
+    await expect.poll(() => watchKeys(page)).toEqual(['', '']);
 
     await page.getByLabel(T.email).fill(school.demo.approved.email);
     await page.getByLabel(T.password, { exact: true }).fill(school.demo.approved.password);
