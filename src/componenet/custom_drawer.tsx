@@ -2,6 +2,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import { Box, ButtonBase, List, ListItem, ListItemButton, SwipeableDrawer, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppPreferenceHelper } from '../core/local/app_prefrence';
+import { watchPositions } from '../core/local/watch_positions';
 import type { AppRouter, OverlayHandle } from '../router/AppRouter';
 import {
   AboutRoute, AnimationRoute, ContactUsRoute, FavoriteRoute, Home, LoginPageRoute, NotificationRoute,
@@ -123,7 +124,8 @@ let signingOut = false;
 
 /**
  * Ends the session: waits for the server's logout whatever it answers, starts
- * emptying the stored token, and leaves the sign-in screen alone on the stack.
+ * emptying the stored token and the account's watch positions, and leaves
+ * the sign-in screen alone on the stack.
  */
 export async function signOut(router: AppRouter, logOut: LogOutUseCases = locator.get(LogOutUseCases), preferences = new AppPreferenceHelper()): Promise<void> {
   if (signingOut) return;
@@ -131,6 +133,7 @@ export async function signOut(router: AppRouter, logOut: LogOutUseCases = locato
   try {
     await logOut.execute().catch(() => undefined);
     void preferences.clearAll().catch(() => undefined);
+    void watchPositions.clearAccount();
     router.pushAndClear(new LoginPageRoute());
   } finally {
     signingOut = false;

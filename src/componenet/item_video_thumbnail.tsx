@@ -7,6 +7,7 @@ import type { VideoData } from '../screen/video_play/data/model/model_video';
 import { tr } from '../utils/translate';
 import { NetworkImage } from './network_image';
 import { sizes, useSize } from './response_layout';
+import { WatchedBar } from './watched_bar';
 
 export interface ItemVideoThumbnailProps {
   showDelete: boolean;
@@ -57,7 +58,9 @@ export function ItemVideoThumbnail({ showDelete, videoData, onDelete }: ItemVide
           height={size.image}
           fallbackHeight={size.fallback}
           style={{ borderTopLeftRadius: 15, borderTopRightRadius: 15, flex: 'none' }}
-        />
+        >
+          <WatchedBar videoId={id} />
+        </NetworkImage>
         <Box
           sx={{
             flex: 1,

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 
 export const EMPTY_IMAGE = '/assets/images/empty.webp';
 
@@ -12,6 +12,8 @@ interface NetworkImageProps {
   fallback?: string;
   lazy?: boolean;
   style?: CSSProperties;
+  /** Drawn over the picture (or its stand-in), within its box. */
+  children?: ReactNode;
 }
 
 /**
@@ -19,7 +21,7 @@ interface NetworkImageProps {
  * when it cannot be loaded, cropped to fill its box. The browser's cache
  * keeps it.
  */
-export function NetworkImage({ src, alt, height, fallbackHeight = height, fallback = EMPTY_IMAGE, lazy = true, style }: NetworkImageProps) {
+export function NetworkImage({ src, alt, height, fallbackHeight = height, fallback = EMPTY_IMAGE, lazy = true, style, children }: NetworkImageProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   const [shown, setShown] = useState(src);
   if (shown !== src) {
@@ -44,6 +46,7 @@ export function NetworkImage({ src, alt, height, fallbackHeight = height, fallba
         onError={() => setStatus('failed')}
         style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: status === 'loading' ? 0 : 1 }}
       />
+      {children}
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import { connectionType } from '../../platform/connectivity';
 import { locator } from '../../utils/locator';
 import { tr } from '../../utils/translate';
 import { AppPreferenceHelper } from '../local/app_prefrence';
+import { watchPositions, type WatchPositions } from '../local/watch_positions';
 import { AppException } from '../error/http_exception';
 import { ModelError } from '../model/ModelError';
 import { ResponseData } from '../model/response';
@@ -21,6 +22,8 @@ export const RESPONSE_NULL_TRACE = 'This is test exception response null';
 /** Collaborators of the error mapping; production defaults in {@link defaultExceptionHandlerDeps}. */
 export interface ExceptionHandlerDeps {
   preferences: AppPreferenceHelper;
+  /** Where the signed-in account left its videos; emptied with the sign-in. */
+  positions?: Pick<WatchPositions, 'clearAccount'>;
   /** The connectivity probe: "none" means no connection. */
   probe: () => Promise<string>;
   crashReporter: CrashReporter;
@@ -34,6 +37,7 @@ export interface ExceptionHandlerDeps {
 export function defaultExceptionHandlerDeps(): ExceptionHandlerDeps {
   return {
     preferences: new AppPreferenceHelper(),
+    positions: watchPositions,
     probe: connectionType,
     crashReporter,
     router: () => locator.get(AppRouter),
@@ -140,6 +144,7 @@ export class ExceptionHandlerMixin {
     } catch {
       // A store that fails at once is no reason to lose the failure either.
     }
+    void this.deps.positions?.clearAccount();
   }
 }
 

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../core/bloc/Bloc';
 import { AppPreferenceHelper } from '../../../core/local/app_prefrence';
+import { watchPositions } from '../../../core/local/watch_positions';
 import { captureError } from '../../../platform/crash_reporter';
 import { readDeviceId } from '../../../platform/device_id';
 import { AppRouter } from '../../../router/AppRouter';
@@ -122,6 +123,7 @@ export class BlocSplash extends Bloc<SplashState> {
       this.emit(new SplashError());
       return;
     }
+    fireAndForget(watchPositions.setAccount(result.value.id));
     router.replace(result.value.videoAccess === 'accept' ? new Home() : new AdminApprovalRoute());
     this.emit(new SplashLoaded());
   }

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { grey, red } from '@mui/material/colors';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../componenet/custom_app_bar';
 import { CustomBack } from '../../../componenet/custom_back';
 import { CustomButtonBorder } from '../../../componenet/custom_button_border';
@@ -13,8 +13,10 @@ import { showToast } from '../../../utils/showToast';
 import { tr } from '../../../utils/translate';
 import { BlocVideo } from '../bloc/bloc_single_video/bloc_video';
 import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoading } from '../bloc/bloc_video_list/video_list_state';
+import { StartOverButton } from '../widget/start_over_button';
 import type { VideoController } from '../widget/video_controller';
 import { VideoPlayerView } from '../widget/video_player_view';
+import { useWatchTracker } from '../widget/watch_tracker';
 
 export interface BufferingSource {
   readonly isBuffering: boolean;
@@ -70,6 +72,16 @@ export default function VideoPlayerPage({ id }: { id: number }) {
   }, [isTop, player]);
 
   const playerView = useMemo(() => (player ? <VideoPlayerView controller={player} /> : null), [player]);
+  const tracker = useWatchTracker(player, id);
+  const overlay = useCallback(
+    (controller: VideoController, isBuffering: boolean) => (
+      <>
+        {bufferingOverlay(controller, isBuffering)}
+        <StartOverButton tracker={tracker} />
+      </>
+    ),
+    [tracker],
+  );
 
   let content: ReactNode;
   if (state instanceof VideoListLoading) {
@@ -104,7 +116,7 @@ export default function VideoPlayerPage({ id }: { id: number }) {
         <Box sx={{ mx: '18px' }}>
           {player ? (
             <Box sx={{ width: '100%', aspectRatio: '1.7777777777777777', borderRadius: 1, overflow: 'hidden' }}>
-              <CustomControlWrapper<VideoController> controller={player} overlayBuilder={bufferingOverlay} playerView={playerView} />
+              <CustomControlWrapper<VideoController> controller={player} overlayBuilder={overlay} playerView={playerView} />
             </Box>
           ) : (
             <Box sx={{ display: 'flex', justifyContent: 'center', pt: '200px' }}>

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../../core/bloc/Bloc';
 import { AppPreferenceHelper } from '../../../../core/local/app_prefrence';
+import { watchPositions } from '../../../../core/local/watch_positions';
 import { FormController, TextEditingController } from '../../../../componenet/text_controller';
 import { locator } from '../../../../utils/injection';
 import { tr } from '../../../../utils/translate';
@@ -44,6 +45,7 @@ export class BlocLogin extends Bloc<LoginState> {
     }
     // The store serves this token to any later read, so nothing waits for it.
     fireAndForget(this.deps.prefs.setAccessToken(session.token));
+    fireAndForget(watchPositions.setAccount(result.value.data?.user?.id));
     this.emit(new LoginSuccess(session.videoAccess));
   }
 }

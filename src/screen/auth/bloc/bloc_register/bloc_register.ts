@@ -1,5 +1,6 @@
 import { Bloc } from '../../../../core/bloc/Bloc';
 import { AppPreferenceHelper } from '../../../../core/local/app_prefrence';
+import { watchPositions } from '../../../../core/local/watch_positions';
 import { FormController, TextEditingController } from '../../../../componenet/text_controller';
 import { locator } from '../../../../utils/injection';
 import { tr } from '../../../../utils/translate';
@@ -86,6 +87,7 @@ export class BlocRegister extends Bloc<RegisterState> {
       return;
     }
     fireAndForget(this.deps.prefs.setAccessToken(session.token));
+    fireAndForget(watchPositions.setAccount(result.value.data?.user?.id));
     this.emit(new RegisterSuccess(session.videoAccess));
   }
 }
