@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
-import { screensSettled } from './helpers';
+import { screensSettled, T } from './helpers';
 
 /**
  * Signs the approved demo account in through the sign-in screen; ends on home.
@@ -19,7 +19,7 @@ async function signIn(page: Page, school: School, { paused = false } = {}) {
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const drawer = (page: Page) => page.getByRole('navigation');
-const openDrawer = (page: Page) => page.locator('[data-route]:not([inert])').getByRole('button', { name: 'Open navigation menu' }).click();
+const openDrawer = (page: Page) => page.locator('[data-route]:not([inert])').getByRole('button', { name: T.menu }).click();
 const currentDot = (page: Page) => page.locator('[data-slider-dot]').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-slider-dot') === 'current'));
 
 test.describe('home slider', () => {

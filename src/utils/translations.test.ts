@@ -18,6 +18,9 @@ const catalogue = [
   'deleteFavorite', 'deleteFavoriteQuestion', 'notificationMessage',
 ];
 
+// Accessible names of controls, so that a screen reader speaks the app's language too.
+const accessibleNames = ['openMenu', 'listLayout', 'twoColumnLayout', 'threeColumnLayout', 'buffering', 'code', 'close', 'refresh'];
+
 function readTable(language: string) {
   const text = readFileSync(resolve(__dirname, `../../public/assets/translations/${language}.json`), 'utf8');
   return { text, table: JSON.parse(text) as unknown };
@@ -30,10 +33,10 @@ describe.each(['tr', 'en'])('translation table %s', (language) => {
     expect(catalogue).toHaveLength(64);
     expect(table).toBeTypeOf('object');
     expect(Array.isArray(table)).toBe(false);
-    expect(Object.keys(table as object).sort()).toEqual([...catalogue].sort());
+    expect(Object.keys(table as object).sort()).toEqual([...catalogue, ...accessibleNames].sort());
     // JSON.parse keeps the last of two equal members silently.
     const written = [...text.matchAll(/^\s*"([^"]+)"\s*:/gm)].map((m) => m[1]);
-    expect(written).toHaveLength(catalogue.length);
+    expect(written).toHaveLength(catalogue.length + accessibleNames.length);
   });
 
   it('gives every key a non-empty text', () => {

@@ -49,7 +49,7 @@ export function CustomControlWrapper<C extends BufferingSource>({
 const bufferingOverlay = (_controller: unknown, isBuffering: boolean) =>
   isBuffering ? (
     <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Buffering" sx={{ color: '#fff' }} />
+      <CircularProgress aria-label={tr('buffering')} sx={{ color: '#fff' }} />
     </Box>
   ) : null;
 
