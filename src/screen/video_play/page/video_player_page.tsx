@@ -14,6 +14,7 @@ import { tr } from '../../../utils/translate';
 import { BlocVideo } from '../bloc/bloc_single_video/bloc_video';
 import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoading } from '../bloc/bloc_video_list/video_list_state';
 import type { VideoController } from '../widget/video_controller';
+import { useFrameFit } from '../widget/frame_fit';
 import { VideoPlayerView } from '../widget/video_player_view';
 
 export interface BufferingSource {
@@ -69,6 +70,7 @@ export default function VideoPlayerPage({ id }: { id: number }) {
     if (!isTop) player?.pause();
   }, [isTop, player]);
 
+  const [attachFrame, frameFit] = useFrameFit();
   const playerView = useMemo(() => (player ? <VideoPlayerView controller={player} /> : null), [player]);
 
   let content: ReactNode;
@@ -103,7 +105,7 @@ export default function VideoPlayerPage({ id }: { id: number }) {
         </Box>
         <Box sx={{ mx: '18px' }}>
           {player ? (
-            <Box sx={{ width: '100%', aspectRatio: '1.7777777777777777', borderRadius: 1, overflow: 'hidden' }}>
+            <Box ref={attachFrame} sx={{ width: '100%', aspectRatio: '1.7777777777777777', borderRadius: 1, overflow: 'hidden', ...frameFit }}>
               <CustomControlWrapper<VideoController> controller={player} overlayBuilder={bufferingOverlay} playerView={playerView} />
             </Box>
           ) : (
