@@ -2,7 +2,7 @@
 // class's first window, the notification rows and the removal dialog.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
-import { openSignIn, screensSettled, signIn, top } from './helpers';
+import { openSignIn, screensSettled, signIn, T, top } from './helpers';
 
 const computers = [
   { width: 1440, height: 900 },
@@ -132,5 +132,63 @@ test.describe('other classes keep their full-width frames', () => {
       expect(x).toBeCloseTo(18, 0);
       expect(width).toBeCloseTo(viewport.width - scrollbar - 36, 0);
     });
+  }
+});
+
+test('the removal dialog at 260 wide keeps two buttons of 120 with their whole labels', async ({ page, school }) => {
+  await signIn(page, school.demo.approved);
+  await top(page).getByRole('main').getByRole('button', { name: 'Animasyon Videoları', exact: true }).click();
+  await top(page).getByRole('main').getByRole('button', { name: 'Okul Öncesi', exact: true }).click();
+  await top(page).getByRole('button', { name: /^3 -4/ }).click();
+  await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
+  await top(page).getByRole('button', { name: 'Favoriler', exact: true }).click();
+  await expect(top(page).getByRole('button', { name: 'Favorilerden çıkar' })).toBeVisible();
+  await page.setViewportSize({ width: 260, height: 700 });
+  await top(page).getByRole('button', { name: T.menu }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Favoriler', exact: true }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/favorite');
+  await screensSettled(page);
+  await top(page).getByTestId('video-item').getByRole('button', { name: 'Favorilerden çıkar' }).click();
+
+  const dialog = page.getByRole('dialog');
+  for (const name of ['Hayır', 'Evet']) {
+    const button = dialog.getByRole('button', { name, exact: true });
+    await expect(button).toBeVisible();
+    expect((await box(button)).width).toBeCloseTo(120, 1);
+    // The whole label inside the button, none of it cut off.
+    const fits = await button.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const own = el.getBoundingClientRect();
+      return el.scrollWidth <= el.clientWidth && text.left >= own.left && text.right <= own.right;
+    });
+    expect(fits, name).toBe(true);
+    expect(await button.evaluate((el) => getComputedStyle(el).fontSize)).toBe('35px');
+  }
+});
+
+test('an opened notification row keeps 8 below it, as closed rows do, at every class', async ({ page, school }) => {
+  await signIn(page, school.demo.approved);
+  await top(page).getByRole('main').getByRole('button', { name: 'Bildirimler', exact: true }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/notification');
+  const rows = top(page).locator('.MuiAccordion-root');
+  await expect(rows.nth(2)).toBeVisible();
+  const gapBelow = async (index: number) => {
+    const [row, next] = [await box(rows.nth(index)), await box(rows.nth(index + 1))];
+    return Math.round((next.y - (row.y + row.height)) * 100) / 100;
+  };
+  const first = rows.nth(0).getByRole('button', { expanded: false });
+  await first.click();
+  await expect(rows.nth(0).getByRole('button', { expanded: true })).toBeVisible();
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 600, height: 960 },
+    { width: 900, height: 1200 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await expect.poll(() => gapBelow(0), `opened row at ${viewport.width}`).toBe(8);
+    expect(await gapBelow(1), `closed row at ${viewport.width}`).toBe(8);
   }
 });
