@@ -127,7 +127,7 @@ test.describe('other classes keep their full-width frames', () => {
       await top(page).getByRole('button', { name: /^3 -4/ }).click();
       await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
       await screensSettled(page);
-      const scrollbar = await top(page).evaluate((layer) => layer.offsetWidth - layer.clientWidth);
+      const scrollbar = await top(page).evaluate((layer) => (layer as HTMLElement).offsetWidth - layer.clientWidth);
       const { x, width } = await box(top(page).getByTestId('video-player'));
       expect(x).toBeCloseTo(18, 0);
       expect(width).toBeCloseTo(viewport.width - scrollbar - 36, 0);
