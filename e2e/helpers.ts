@@ -16,8 +16,8 @@ export const T = {
   emptyData: 'Burada henüz bir şey yok',
   back: 'Geri',
   menu: 'Gezinme menüsünü aç',
-  /** The layout button, whichever layout it shows: "Liste görünümü", "İki sütunlu görünüm", "Üç sütunlu görünüm". */
-  layout: /görünüm$/,
+  /** The layout button, whichever layout it shows: "Liste görünümü", "İki sütun görünümü", "Üç sütun görünümü". */
+  layout: /görünümü$/,
   buffering: 'Video yükleniyor',
   code: 'Kod',
   refresh: 'Yenileniyor',

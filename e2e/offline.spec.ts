@@ -16,7 +16,6 @@ const openFromHome = async (page: Page, tile: string, path: string) => {
 };
 
 test.describe('without the worker', () => {
-  test.use({ serviceWorkers: 'block' });
 
   test('a screen whose code cannot be fetched offline shows the failure view, and its retry opens it once online', async ({ page, context, school }) => {
     const fetched: string[] = [];
@@ -58,19 +57,23 @@ test.describe('without the worker', () => {
   });
 });
 
-test('the worker controls the first launch and has every screen\'s code, so screens never opened still open offline', async ({ page, context, school }) => {
-  await signIn(page, school.demo.approved);
-  // No reload: the worker takes the page over on its first launch.
-  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 20_000 }).toBe(true);
+test.describe('with the worker', () => {
+  test.use({ serviceWorkers: 'allow' });
 
-  await context.setOffline(true);
-  for (const { tile, path } of screensToOpen) {
-    await openFromHome(page, tile, path);
-    await expect(top(page).getByRole('heading', { name: tile })).toBeVisible();
-    // The screen itself is there; only its data needs the network.
-    await expect(top(page).locator('[data-screen-load-error]')).toHaveCount(0);
-    await expect(top(page).getByText(T.noInternet)).toBeVisible();
-    await page.goBack();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
-  }
+  test('it controls the first launch and has every screen\'s code, so screens never opened still open offline', async ({ page, context, school }) => {
+    await signIn(page, school.demo.approved);
+    // No reload: the worker takes the page over on its first launch.
+    await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 20_000 }).toBe(true);
+
+    await context.setOffline(true);
+    for (const { tile, path } of screensToOpen) {
+      await openFromHome(page, tile, path);
+      await expect(top(page).getByRole('heading', { name: tile })).toBeVisible();
+      // The screen itself is there; only its data needs the network.
+      await expect(top(page).locator('[data-screen-load-error]')).toHaveCount(0);
+      await expect(top(page).getByText(T.noInternet)).toBeVisible();
+      await page.goBack();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+    }
+  });
 });
