@@ -36,7 +36,7 @@ test.describe('without the worker', () => {
       await expect(top(page)).not.toContainText('dynamically imported');
       await expect(top(page).getByRole('heading', { name: tile })).toHaveCount(0);
       if (path !== screensToOpen[screensToOpen.length - 1].path) {
-        await page.goBack();
+        await failure.getByRole('button', { name: T.back }).click();
         await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
       }
     }

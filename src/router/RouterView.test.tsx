@@ -64,6 +64,18 @@ describe('routes without their required argument', () => {
 });
 
 describe('lazy screens', () => {
+  it('offers the way back from a screen whose code cannot be fetched', async () => {
+    const Lazy = lazyScreen(async () => {
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/about_page.js');
+    }, async () => false);
+    const router = new AppRouter(new Home());
+    render(<RouterView router={router} screens={{ ...table, AboutRoute: Lazy } as Record<RouteName, Screen>} />);
+    act(() => router.push(new AboutRoute()));
+    const back = await screen.findByRole('button', { name: 'Back' }, { timeout: 5000 });
+    await act(async () => back.click());
+    expect(router.stack.map((entry) => entry.route.routeName)).toEqual(['Home']);
+  });
+
   it('draws a screen whose code is already loaded in the first commit, with no spinner', async () => {
     const mounts: Record<string, number> = {};
     const Lazy = lazyScreen(async () => ({ default: counting('ready', mounts) })) as Screen & { preload: () => void };
@@ -106,6 +118,8 @@ describe('lazy screens', () => {
     render(<RouterView router={router} screens={{ ...table, Home: Lazy } as Record<RouteName, Screen>} />);
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByText(/dynamically imported/)).toBeNull();
+    // The only screen: no way back to offer.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(attempts).toBe(1);
 
     await act(async () => screen.getByRole('button', { name: 'Try again' }).click());

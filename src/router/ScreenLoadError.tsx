@@ -1,8 +1,10 @@
 import { Box, CircularProgress } from '@mui/material';
+import { CustomBack } from '../componenet/custom_back';
 import { CustomEmpty } from '../componenet/custom_empty';
 import { captureError } from '../platform/crash_reporter';
 import { checkConnection } from '../utils/check_connec';
 import { tr } from '../utils/translate';
+import { useRouter } from './context';
 
 /**
  * The text for a screen whose code could not be fetched, mapped as a failed
@@ -25,11 +27,19 @@ export function ScreenLoading() {
   );
 }
 
-/** Shown in place of a screen whose code could not be fetched; its retry fetches it again. */
+/**
+ * Shown in place of a screen whose code could not be fetched; its retry
+ * fetches it again. The screen's own bar is part of that code, so the way
+ * back is offered here (an installed web app has no browser button for it).
+ */
 export function ScreenLoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const router = useRouter();
   return (
-    <Box component="main" data-screen-load-error sx={{ height: '100%' }}>
-      <CustomEmpty message={message} onRetry={onRetry} />
+    <Box component="main" data-screen-load-error sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 1 }}>
+      {router.stack.length > 1 && <CustomBack showBackground />}
+      <Box sx={{ flex: 1 }}>
+        <CustomEmpty message={message} onRetry={onRetry} />
+      </Box>
     </Box>
   );
 }
