@@ -21,5 +21,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // The worker takes over the page on its first launch, and requests it makes are out of reach of the tests'
+    // route handlers; the tests of the installable web app allow it.
+    serviceWorkers: 'block',
   },
 });

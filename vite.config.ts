@@ -74,7 +74,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell only: API answers and media always come from the network.
+        // The app's own files, every screen's code among them: API answers and media always come from the network.
         globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,json}'],
         globIgnores: ['**/*.woff'],
         navigateFallback: '/index.html',
@@ -84,6 +84,8 @@ export default defineConfig({
           { urlPattern: ({ url }) => url.pathname.startsWith('/media/'), handler: 'NetworkOnly' },
         ],
         cleanupOutdatedCaches: true,
+        // Control the page from its first launch, so that a screen first opened after the network is gone still has its code.
+        clientsClaim: true,
       },
     }),
     preloadFirstScreen('src/screen/splash/page/splash_screen.tsx', [

@@ -257,6 +257,23 @@ test.describe('keyboard and focus', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('a heading focused for the screen reader shows no focus ring; a control reached by the keyboard keeps its ring', async ({ page, school }) => {
+    const outline = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).outlineStyle);
+    await openSignIn(page);
+    await focusedIsHeading(page, T.welcomeBack);
+    expect(await outline(page.getByRole('heading', { name: T.welcomeBack }))).toBe('none');
+
+    await page.getByLabel(T.email).fill(school.demo.approved.email);
+    await page.getByLabel(T.password, { exact: true }).fill(school.demo.approved.password);
+    await page.getByRole('button', { name: T.login }).click();
+    await focusedIsHeading(page, T.home);
+    expect(await outline(page.getByRole('heading', { name: T.home, level: 1 }))).toBe('none');
+
+    const menu = top(page).getByRole('button', { name: T.menu });
+    await tabTo(page, menu, 'Shift+Tab');
+    await expect(menu).toHaveClass(/Mui-focusVisible/);
+  });
+
   test('a dialog holds focus while open and gives it back when closed', async ({ page, school }) => {
     school.admin('bind', school.demo.approved.email, 'another-device');
     await openSignIn(page);

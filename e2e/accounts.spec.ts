@@ -12,6 +12,8 @@ const T = {
   update: 'Güncelle',
   no: 'Hayır',
   home: 'Ana Sayfa',
+  code: 'Kod',
+  close: 'Kapat',
 };
 
 /** Skips the gate's wait on the installed clock; the wait starts only after settings and identifier. */
@@ -125,6 +127,7 @@ test.describe('sign-in', () => {
     // The server's own text, once in the toast and once under the password field.
     const refusal = 'E-posta adresi veya şifre hatalı.';
     await expect(page.locator('.notistack-SnackbarContainer')).toContainText(refusal);
+    await expect(page.locator('.notistack-SnackbarContainer').getByRole('button', { name: T.close })).toBeVisible();
     await expect(screen(page, 'LoginPageRoute').getByRole('alert').filter({ hasText: refusal })).toHaveCount(1);
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -243,7 +246,7 @@ test.describe('password recovery', () => {
   test('the code from the outbox ends on sign-in alone', async ({ page, school }) => {
     const code = await requestCode(page, school, school.demo.approved.email);
     expect(code).toMatch(/^\d{5}$/);
-    await screen(page, 'VerifyCodeRoute').getByLabel('Code').pressSequentially(code);
+    await screen(page, 'VerifyCodeRoute').getByLabel(T.code).pressSequentially(code);
     await expect(page).toHaveURL(/\/login$/);
     await expectAlone(page, 'LoginPageRoute');
   });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { T } from './helpers';
 import { signIn, top } from './videos-helpers';
 
 test('a favourite is removed through the confirmation dialog, which back and Escape do not close', async ({ page, school }) => {
@@ -20,7 +21,7 @@ test('a favourite is removed through the confirmation dialog, which back and Esc
   await top(page).getByRole('main').getByRole('button', { name: 'Favoriler', exact: true }).click();
   const item = top(page).getByTestId('video-item');
   await expect(item).toHaveCount(1);
-  await expect(top(page).getByRole('button', { name: /layout$/ })).toHaveAttribute('data-layout', 'list');
+  await expect(top(page).getByRole('button', { name: T.layout })).toHaveAttribute('data-layout', 'list');
 
   await item.getByRole('button', { name: 'Favorilerden çıkar' }).click();
   const dialog = page.getByRole('dialog');

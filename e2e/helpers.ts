@@ -15,7 +15,13 @@ export const T = {
   unknownError: 'Bir şeyler ters gitti. Lütfen tekrar dene.',
   emptyData: 'Burada henüz bir şey yok',
   back: 'Geri',
-  menu: 'Open navigation menu',
+  menu: 'Gezinme menüsünü aç',
+  /** The layout button, whichever layout it shows: "Liste görünümü", "İki sütun görünümü", "Üç sütun görünümü". */
+  layout: /görünümü$/,
+  buffering: 'Video yükleniyor',
+  code: 'Kod',
+  refresh: 'Yenileniyor',
+  close: 'Kapat',
   loading: 'Yükleniyor…',
 };
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
-import { screensSettled } from './helpers';
+import { screensSettled, T } from './helpers';
 
 /**
  * Signs the approved demo account in through the sign-in screen; ends on home.
@@ -19,7 +19,7 @@ async function signIn(page: Page, school: School, { paused = false } = {}) {
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const drawer = (page: Page) => page.getByRole('navigation');
-const openDrawer = (page: Page) => page.locator('[data-route]:not([inert])').getByRole('button', { name: 'Open navigation menu' }).click();
+const openDrawer = (page: Page) => page.locator('[data-route]:not([inert])').getByRole('button', { name: T.menu }).click();
 const currentDot = (page: Page) => page.locator('[data-slider-dot]').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-slider-dot') === 'current'));
 
 test.describe('home slider', () => {
@@ -42,6 +42,26 @@ test.describe('home slider', () => {
 
     await page.locator('.swiper-slide-active').getByRole('button').click();
     expect(path(page)).toBe(`/video_player/${ids[1]}`);
+  });
+
+  test('turns one slide every 4 s, the 800 ms move counted in', async ({ page, school }) => {
+    await signIn(page, school, { paused: true });
+    await expect(page.locator('[data-slider-dot]')).toHaveCount(10);
+    const settled = () => page.locator('.swiper').evaluate((el) => !(el as unknown as { swiper: { animating: boolean } }).swiper.animating);
+    await page.clock.runFor(4000);
+    await expect.poll(() => currentDot(page)).toBe(1);
+    // Page time goes on while the move is still under way: the next 4 s count from its start.
+    await page.clock.runFor(3900);
+    await expect.poll(settled).toBe(true);
+    expect(await currentDot(page)).toBe(1);
+    await page.clock.runFor(200);
+    await expect.poll(() => currentDot(page)).toBe(2);
+    await expect.poll(settled).toBe(true);
+    // 8.1 s in: the third turn is due at 12 s.
+    await page.clock.runFor(3800);
+    expect(await currentDot(page)).toBe(2);
+    await page.clock.runFor(200);
+    await expect.poll(() => currentDot(page)).toBe(3);
   });
 
   test('a held touch stops the turning; letting go starts a fresh 4 s', async ({ page, school }) => {

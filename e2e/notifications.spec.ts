@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
-import { signIn } from './helpers';
+import { signIn, T } from './helpers';
 
 const HOSTILE =
   '<p>Dikkat</p><script>window.__pwned = "script"</script><img src="x" onerror="window.__pwned = \'img\'">' +
@@ -76,7 +76,7 @@ test.describe('notifications', () => {
     await page.mouse.move(box.x + 20, box.y + 200, { steps: 10 });
     await page.mouse.up();
     // The indicator's own box is a zero-height sticky anchor; its spinner hangs below it.
-    const indicator = page.getByRole('progressbar', { name: 'refresh' }).locator('.MuiCircularProgress-root');
+    const indicator = page.getByRole('progressbar', { name: T.refresh }).locator('.MuiCircularProgress-root');
     await expect(indicator).toBeVisible();
     expect(queries).toEqual(['', '?page=2']);
 
@@ -89,7 +89,7 @@ test.describe('notifications', () => {
 
   test('the drawer of the notifications screen has no notifications entry', async ({ page, school }) => {
     await openNotifications(page, school);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: T.menu }).click();
     const drawer = page.locator('.MuiDrawer-paper');
     await expect(drawer.getByText('Hakkımızda')).toBeVisible();
     await expect(drawer.getByText('İletişim')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { T } from './helpers';
 import { signIn, top } from './videos-helpers';
 
 /** Opens a video by tapping its item in the first age group's list. */
@@ -67,9 +68,9 @@ test.describe('video player', () => {
     });
     await signIn(page, school);
     await openVideo(page, /Renkler 1\. Ders$/);
-    await expect(top(page).getByRole('progressbar', { name: 'Buffering' })).toBeVisible({ timeout: 20_000 });
+    await expect(top(page).getByRole('progressbar', { name: T.buffering })).toBeVisible({ timeout: 20_000 });
     release();
-    await expect(top(page).getByRole('progressbar', { name: 'Buffering' })).toBeHidden({ timeout: 15_000 });
+    await expect(top(page).getByRole('progressbar', { name: T.buffering })).toBeHidden({ timeout: 15_000 });
   });
 
   test('a hostile description changes nothing in the page (route handler rewriting the answer)', async ({ page, school }) => {

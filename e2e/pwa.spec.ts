@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
 
+test.use({ serviceWorkers: 'allow' });
+
 test('installs as a web app and starts offline at the launch gate, never caching API answers', async ({ page, context }) => {
   await page.goto('/');
   const manifest = await page.evaluate(async () => {

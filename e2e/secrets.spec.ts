@@ -169,7 +169,7 @@ test('crash reports arrive once per failure and no secret reaches a report, the 
     await expect(page).toHaveURL(/\/verifyCode$/);
     code = /\b(\d{5})\b/.exec(school.outbox().findLast((m) => m.to === account.email)?.text ?? '')?.[1] ?? '';
     expect(code).toMatch(/^\d{5}$/);
-    await page.locator('[data-route="VerifyCodeRoute"]').getByLabel('Code').pressSequentially(code);
+    await page.locator('[data-route="VerifyCodeRoute"]').getByLabel(T.code).pressSequentially(code);
     await expect(page.getByRole('heading', { name: T.welcomeBack })).toBeVisible();
     password = /Yeni şifreniz: (\S+)/.exec(school.outbox().findLast((m) => m.to === account.email)?.text ?? '')?.[1] ?? '';
     expect(password).not.toBe('');

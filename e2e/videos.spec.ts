@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { T } from './helpers';
 import { isVideoListRequest, openFirstVideoList, scrollToEnd, signIn, top } from './videos-helpers';
 
 test.describe('video list', () => {
@@ -33,7 +34,7 @@ test.describe('video list', () => {
   test('cycles the layout and keeps it after a reload', async ({ page, school }) => {
     await signIn(page, school);
     await openFirstVideoList(page);
-    const button = top(page).getByRole('button', { name: /layout$/ });
+    const button = top(page).getByRole('button', { name: T.layout });
     await expect(button).toHaveAttribute('data-layout', 'list');
     await button.click();
     await expect(button).toHaveAttribute('data-layout', 'grid2');
@@ -45,9 +46,9 @@ test.describe('video list', () => {
     await page.clock.runFor(3000);
     await expect(page.getByRole('heading', { name: 'Ana Sayfa' })).toBeVisible();
     await openFirstVideoList(page);
-    await expect(top(page).getByRole('button', { name: /layout$/ })).toHaveAttribute('data-layout', 'grid3');
+    await expect(top(page).getByRole('button', { name: T.layout })).toHaveAttribute('data-layout', 'grid3');
     await expect(top(page).locator('[data-grid-row="0"] [data-grid-cell]')).toHaveCount(3);
-    await top(page).getByRole('button', { name: /layout$/ }).click();
+    await top(page).getByRole('button', { name: T.layout }).click();
     await expect(top(page).locator('[data-grid-row="0"] [data-grid-cell]')).toHaveCount(1);
   });
 });

@@ -41,7 +41,7 @@ function newest(path) {
 export function ensureDependencies() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   if (existsSync(marker) && mtime(marker) >= mtime(join(root, 'package-lock.json'))) return;
-  console.log('Installing npm packages (first run builds better-sqlite3 from source, about a minute)…');
+  console.log('Installing npm packages (the first run compiles better-sqlite3 from source: a few minutes, with little output)…');
   const status = run('npm', ['ci', '--no-audit', '--no-fund'], { env: { ...process.env, UPDATE_SENTRY_CAPACITOR: '1' } });
   if (status !== 0) {
     console.error('npm ci failed');

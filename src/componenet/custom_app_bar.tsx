@@ -23,7 +23,7 @@ export function CustomAppBar({ isBack = true, onMenu, actions }: CustomAppBarPro
   return (
     <AppBar position="sticky">
       <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
-        <IconButton edge="start" aria-label="Open navigation menu" onClick={onMenu} disabled={!onMenu} sx={{ color: '#000', p: '12px' }}>
+        <IconButton edge="start" aria-label={tr('openMenu')} onClick={onMenu} disabled={!onMenu} sx={{ color: '#000', p: '12px' }}>
           <MenuIcon />
         </IconButton>
         <Box sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>

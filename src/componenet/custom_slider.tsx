@@ -60,7 +60,8 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
         initialSlide={0}
         loop={slides.length > 1}
         speed={800}
-        autoplay={{ delay: 4000, disableOnInteraction: false }}
+        // The 4 s run from the start of each move, not from its end: one slide every 4 s.
+        autoplay={{ delay: 4000, disableOnInteraction: false, waitForTransition: false }}
         onSwiper={setSwiper}
         onRealIndexChange={(s) => bloc.changePage(s.realIndex)}
         // A touch holds the carousel still; letting go starts a fresh 4 s.

@@ -29,11 +29,12 @@ export function DialogQuestion({ question, onYes, isLoading = false, onClose, op
           {question}
         </Typography>
       </DialogContent>
-      <DialogActions sx={{ justifyContent: 'center', gap: 1, pb: 2 }}>
-        <Box sx={{ width }}>
+      {/* Each button keeps its fixed width; where two do not fit side by side, "yes" goes under "no". */}
+      <DialogActions disableSpacing sx={{ justifyContent: 'center', flexWrap: 'wrap', gap: 1, pb: 2 }}>
+        <Box sx={{ width, flexShrink: 0 }}>
           <CustomButton text={tr('no')} color={red[500]} onPressed={onClose} />
         </Box>
-        <Box sx={{ width }}>
+        <Box sx={{ width, flexShrink: 0 }}>
           <CustomButton text={tr('yes')} isLoading={isLoading} onPressed={onYes} />
         </Box>
       </DialogActions>

@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { tr } from '../utils/translate';
 
 const TRIGGER = 70;
 const DELAY_MS = 1000;
@@ -83,7 +84,7 @@ export function PullToRefresh({ scrollRef, onRefresh, strokeWidth = 2.5 }: PullT
   return (
     <Box
       role="progressbar"
-      aria-label="refresh"
+      aria-label={tr('refresh')}
       sx={{ position: 'sticky', top: 0, height: 0, zIndex: 5, display: 'flex', justifyContent: 'center', overflow: 'visible' }}
     >
       <Box sx={{ mt: `${refreshing ? 64 : Math.min(pull, TRIGGER)}px`, bgcolor: '#fff', borderRadius: '50%', boxShadow: 2, p: 1, display: 'flex' }}>

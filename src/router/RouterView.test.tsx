@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useEnglish } from '../test/app_harness';
 import { AboutRoute, Home, VerifyCodeRoute, VideoPlayerRoute, type RouteName } from './AppRouter.gr';
 import { AppRouter } from './AppRouter';
 import { RouterView } from './RouterView';
 import { lazyScreen, screens as table, type Screen } from './screens';
+
+beforeAll(useEnglish);
 
 function counting(name: string, mounts: Record<string, number>): Screen {
   return function Counted() {
@@ -61,6 +64,18 @@ describe('routes without their required argument', () => {
 });
 
 describe('lazy screens', () => {
+  it('offers the way back from a screen whose code cannot be fetched', async () => {
+    const Lazy = lazyScreen(async () => {
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/about_page.js');
+    }, async () => false);
+    const router = new AppRouter(new Home());
+    render(<RouterView router={router} screens={{ ...table, AboutRoute: Lazy } as Record<RouteName, Screen>} />);
+    act(() => router.push(new AboutRoute()));
+    const back = await screen.findByRole('button', { name: 'Back' }, { timeout: 5000 });
+    await act(async () => back.click());
+    expect(router.stack.map((entry) => entry.route.routeName)).toEqual(['Home']);
+  });
+
   it('draws a screen whose code is already loaded in the first commit, with no spinner', async () => {
     const mounts: Record<string, number> = {};
     const Lazy = lazyScreen(async () => ({ default: counting('ready', mounts) })) as Screen & { preload: () => void };
@@ -87,5 +102,32 @@ describe('lazy screens', () => {
     render(<RouterView router={router} screens={{ ...table, Home: Lazy } as Record<RouteName, Screen>} />);
     expect(await screen.findByText('loaded')).toBeInTheDocument();
     expect(attempts).toBe(2);
+  });
+
+  it.each([
+    ['offline', false, 'No internet connection. Check your connection and try again.'],
+    ['online', true, 'Something went wrong. Please try again.'],
+  ])('code that cannot be fetched %s shows the failure view; its retry fetches afresh and opens the screen', async (_case, online, message) => {
+    let attempts = 0;
+    const Lazy = lazyScreen(async () => {
+      attempts += 1;
+      if (attempts <= 2) throw new TypeError('Failed to fetch dynamically imported module: /assets/about_page.js');
+      return { default: () => <p>loaded</p> };
+    }, async () => online);
+    const router = new AppRouter(new Home());
+    render(<RouterView router={router} screens={{ ...table, Home: Lazy } as Record<RouteName, Screen>} />);
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByText(/dynamically imported/)).toBeNull();
+    // The only screen: no way back to offer.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(attempts).toBe(1);
+
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(attempts).toBe(2);
+
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(await screen.findByText('loaded')).toBeInTheDocument();
+    expect(attempts).toBe(3);
   });
 });

@@ -15,6 +15,7 @@ const keyframes = `
 @keyframes zv-slide-out { from { transform: translateX(0); } to { transform: translateX(100%); } }
 @keyframes zv-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @media (prefers-reduced-motion: reduce) { .zv-layer { animation-duration: 1ms !important; } }
+.zv-layer h1[data-focused-heading]:focus { outline: none; }
 `;
 
 /**
@@ -135,6 +136,8 @@ function focusHeading(layer: HTMLElement): () => void {
     const heading = layer.querySelector<HTMLElement>('h1');
     if (!heading) return false;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    // Focused for the screen reader, not by the user: no focus ring (controls keep theirs).
+    heading.setAttribute('data-focused-heading', '');
     heading.focus({ preventScroll: true });
     return true;
   };

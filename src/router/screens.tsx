@@ -1,6 +1,7 @@
-import { lazy, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { RouteName } from './AppRouter.gr';
 import { Placeholder } from './Placeholder';
+import { loadFailureMessage, ScreenLoadError, ScreenLoading } from './ScreenLoadError';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Screen = ComponentType<any>;
@@ -42,27 +43,48 @@ export function preload(name: RouteName): void {
  * A lazily loaded screen that can also be preloaded. Once its code is in, it
  * renders at once: a lazy component would still suspend on its first render,
  * and React holds a revealed boundary back for a while, which would delay the
- * launch gate's first paint.
+ * launch gate's first paint. Code that cannot be fetched shows the failure
+ * view, whose retry fetches it afresh: a failed load is never kept.
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Screen {
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  connected?: () => Promise<boolean>,
+): Screen {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
   const loadOnce = () =>
     (pending ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
+      (module) => (loaded = module.default),
       (error: unknown) => {
-        pending = undefined; // a later push tries again
+        pending = undefined;
         throw error;
       },
     ));
-  const Lazy = lazy(loadOnce) as unknown as ComponentType<P>;
   function LazyScreen(props: P) {
-    // Chosen once per mount: switching type later would remount the screen.
-    const [Shown] = useState(() => loaded ?? Lazy);
-    return <Shown {...props} />;
+    // Once shown, never swapped: a change of type would remount the screen.
+    const [Shown, setShown] = useState(() => loaded);
+    const [failure, setFailure] = useState<string>();
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Shown) return;
+      let live = true;
+      loadOnce().then(
+        (view) => live && setShown(() => view),
+        (error: unknown) => void loadFailureMessage(error, connected).then((message) => live && setFailure(message)),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Shown, attempt]);
+    if (Shown) return <Shown {...props} />;
+    if (failure !== undefined) {
+      const retry = () => {
+        setFailure(undefined);
+        setAttempt((n) => n + 1);
+      };
+      return <ScreenLoadError message={failure} onRetry={retry} />;
+    }
+    return <ScreenLoading />;
   }
   LazyScreen.preload = () => void loadOnce().catch(() => {});
   return LazyScreen;

@@ -29,7 +29,7 @@ export const ErrorToast = forwardRef<HTMLDivElement, CustomContentProps>(functio
         variant="filled"
         sx={{ borderRadius: '12px', width: '100%', maxWidth: 420, alignItems: 'flex-start' }}
         action={
-          <IconButton aria-label="close" color="inherit" size="small" onClick={() => closeSnackbar(id)}>
+          <IconButton aria-label={tr('close')} color="inherit" size="small" onClick={() => closeSnackbar(id)}>
             <CloseIcon fontSize="small" />
           </IconButton>
         }

@@ -20,7 +20,9 @@ const catalogue = [
 
 // The player's offer to start a resumed video over.
 const resumeKeys = ['startOver'];
-const allKeys = [...catalogue, ...resumeKeys];
+// Accessible names of controls, so that a screen reader speaks the app's language too.
+const accessibleNames = ['openMenu', 'listLayout', 'twoColumnLayout', 'threeColumnLayout', 'buffering', 'code', 'close', 'refresh'];
+const allKeys = [...catalogue, ...resumeKeys, ...accessibleNames];
 
 function readTable(language: string) {
   const text = readFileSync(resolve(__dirname, `../../public/assets/translations/${language}.json`), 'utf8');

@@ -14,6 +14,8 @@ import { LoginUseCases } from '../domain/usecases/login_use_cases';
 import { SingUpUseCases } from '../domain/usecases/sing_up_use_cases';
 
 beforeAll(useEnglish);
+// The route loads the page's code lazily; fetched here, the first test does not race its compilation.
+beforeAll(() => import('./sing_up_page'));
 
 let singUp: FakeUseCase<Body, ModelRegister>;
 let router: AppRouter;

@@ -67,7 +67,7 @@ export default function VerifyCodePage({ email }: { email: string }) {
 
   return (
     <AuthScaffold withBack>
-      <PinCodeField controller={bloc.code} form={bloc.form} label={CODE_LABEL} onComplete={complete} />
+      <PinCodeField controller={bloc.code} form={bloc.form} label={tr(CODE_LABEL)} onComplete={complete} />
       <ResendLine timer={timer} bloc={bloc} onResend={() => void bloc.forgetPass({ email })} />
       <CustomButton text={tr('confirm')} isLoading={state instanceof CheckOtpStateLoading} onPressed={confirm} />
       <ContactLine />

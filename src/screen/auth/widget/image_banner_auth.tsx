@@ -1,7 +1,24 @@
 import { Box } from '@mui/material';
+import { isComputer, useScreenWidth } from '../../../componenet/response_layout';
 import { bannerPicture } from './banner_picture';
 
-/** The picture at the top of every account screen, shown whole. */
+/**
+ * On a computer the full-width picture alone would fill the window (720 high
+ * at 1440 wide), so it is held to the height the window spares beside the
+ * logo, the title and the first field (never less than 200), and drawn whole
+ * in the middle of its space.
+ */
+const computerBannerHeight = 'max(200px, calc(100vh - 400px))';
+
+/** The picture at the top of every account screen, shown whole and scaled to fit its space. */
 export function ImageBannerAuth() {
-  return <Box component="img" src={bannerPicture} alt="" sx={{ display: 'block', width: '100%', objectFit: 'contain' }} />;
+  const computer = isComputer(useScreenWidth());
+  return (
+    <Box
+      component="img"
+      src={bannerPicture}
+      alt=""
+      sx={{ display: 'block', width: '100%', objectFit: 'contain', ...(computer && { maxHeight: computerBannerHeight }) }}
+    />
+  );
 }

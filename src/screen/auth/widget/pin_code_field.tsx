@@ -8,8 +8,8 @@ import { accent } from '../../../utils/theme';
 import { tr } from '../../../utils/translate';
 
 export const CODE_LENGTH = 5;
-/** The input's accessible name; the translation tables have no word for it, so it is a fixed label. */
-export const CODE_LABEL = 'Code';
+/** The translation key of the input's accessible name. */
+export const CODE_LABEL = 'code';
 
 /** The code is complete with all five characters. */
 export function codeValid(value: string): string | undefined {

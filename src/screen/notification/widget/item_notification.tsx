@@ -31,7 +31,15 @@ export function ItemNotification({ item }: { item: NotificationData }) {
       elevation={0}
       square
       slotProps={{ transition: { unmountOnExit: true } }}
-      sx={{ mx: '10px', mb: '8px', bgcolor: open ? '#F5F5F5' : '#EEEEEE', border: 'none', '&::before': { display: 'none' } }}
+      sx={{
+        mx: '10px',
+        mb: '8px',
+        // The toolkit drops an opened row's bottom margin when it is the last of its kind, and each row is alone in its own slot.
+        '&.Mui-expanded:last-of-type': { mb: '8px' },
+        bgcolor: open ? '#F5F5F5' : '#EEEEEE',
+        border: 'none',
+        '&::before': { display: 'none' },
+      }}
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Typography component="span" sx={{ fontWeight: 500, fontSize }}>

@@ -15,6 +15,7 @@ import { BlocVideo } from '../bloc/bloc_single_video/bloc_video';
 import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoading } from '../bloc/bloc_video_list/video_list_state';
 import { StartOverButton } from '../widget/start_over_button';
 import type { VideoController } from '../widget/video_controller';
+import { useFrameFit } from '../widget/frame_fit';
 import { VideoPlayerView } from '../widget/video_player_view';
 import { useWatchTracker } from '../widget/watch_tracker';
 
@@ -51,7 +52,7 @@ export function CustomControlWrapper<C extends BufferingSource>({
 const bufferingOverlay = (_controller: unknown, isBuffering: boolean) =>
   isBuffering ? (
     <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Buffering" sx={{ color: '#fff' }} />
+      <CircularProgress aria-label={tr('buffering')} sx={{ color: '#fff' }} />
     </Box>
   ) : null;
 
@@ -71,6 +72,7 @@ export default function VideoPlayerPage({ id }: { id: number }) {
     if (!isTop) player?.pause();
   }, [isTop, player]);
 
+  const [attachFrame, frameFit] = useFrameFit();
   const playerView = useMemo(() => (player ? <VideoPlayerView controller={player} /> : null), [player]);
   const tracker = useWatchTracker(player, id);
   const overlay = useCallback(
@@ -115,7 +117,7 @@ export default function VideoPlayerPage({ id }: { id: number }) {
         </Box>
         <Box sx={{ mx: '18px' }}>
           {player ? (
-            <Box sx={{ width: '100%', aspectRatio: '1.7777777777777777', borderRadius: 1, overflow: 'hidden' }}>
+            <Box ref={attachFrame} sx={{ width: '100%', aspectRatio: '1.7777777777777777', borderRadius: 1, overflow: 'hidden', ...frameFit }}>
               <CustomControlWrapper<VideoController> controller={player} overlayBuilder={overlay} playerView={playerView} />
             </Box>
           ) : (

@@ -4,9 +4,11 @@ import ViewListIcon from '@mui/icons-material/ViewList';
 import { Box, IconButton } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import type { VideoView } from '../../../utils/enum';
+import { tr } from '../../../utils/translate';
 
 const icons = { list: ViewListIcon, grid2: GridViewIcon, grid3: AppsIcon } as const;
-const names = { list: 'List layout', grid2: 'Two-column layout', grid3: 'Three-column layout' } as const;
+// Translation keys of the button's accessible name.
+const names = { list: 'listLayout', grid2: 'twoColumnLayout', grid3: 'threeColumnLayout' } as const;
 
 /** The round grey button showing the layout in force; a press asks for the next one. */
 export function LayoutButton({ view, onPressed }: { view: VideoView; onPressed: () => void }) {
@@ -14,7 +16,7 @@ export function LayoutButton({ view, onPressed }: { view: VideoView; onPressed: 
   return (
     <Box sx={{ alignSelf: 'flex-start', px: '15px' }}>
       <IconButton
-        aria-label={names[view.name]}
+        aria-label={tr(names[view.name])}
         data-layout={view.name}
         onClick={onPressed}
         sx={{ p: '12px', bgcolor: grey[300], color: grey[800], '&:hover': { bgcolor: grey[400] } }}
