@@ -12,6 +12,7 @@
 // round, so that the machine's drift hits all of them alike.
 // Run with `npm run bench:flow`; BENCH_MODE=web|device picks one mode,
 // BENCH_SKIP_BUILD=1 reuses the last build in .tmp/bench/flow.
+/* global window, document */
 import { cpSync, createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { cpus, loadavg } from 'node:os';
@@ -21,7 +22,7 @@ import { startServer } from '../server/app.ts';
 import { DEMO_ACCOUNTS } from '../server/seed/constants.ts';
 import { browserEnv, buildClient, chromeFlags, chromiumPath, vite } from './bench/browser.mjs';
 import { idealChain, instrument, paints } from './bench/flow-page.mjs';
-import { FIRST_SCREEN, routeSizes } from './bench/sizes.mjs';
+import { APP_MODULE, FIRST_SCREEN, routeSizes } from './bench/sizes.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const tmp = join(root, '.tmp', 'bench', 'flow');
@@ -222,6 +223,13 @@ async function clientRun(browser, mode, origin, school) {
     await again.goto(`${origin}/`);
     await until(again, () => window.__flow.pictureAt !== null, "a returning user's first slider picture");
     const returning = await again.evaluate(() => window.__flow);
+    // Where the wait went: when each request of the chain was sent and answered.
+    const timeline = await again.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/(api|media)\//.test(entry.name) || entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+        .map((entry) => ({ name: new URL(entry.name).pathname.split('/').pop(), start: Math.round(entry.startTime), end: Math.round(entry.responseEnd) })),
+    );
     const picture = await again.evaluate(() =>
       [...document.querySelectorAll('[data-route="Home"] [aria-roledescription="carousel"] img')].find((img) => !img.src.includes('/assets/'))?.src,
     );
@@ -239,6 +247,9 @@ async function clientRun(browser, mode, origin, school) {
       newUserRequests: firstRequests,
       returningRequests,
       picture,
+      timeline,
+      gateFlow: { field: gate.flow.field, routes: gate.flow.routes, settings: firstRequests.filter((r) => r.endpoint === 'setting').length },
+      homeAt: returning.routes.find((entry) => entry.route === 'Home')?.at,
     };
   } finally {
     await context.close();
@@ -279,7 +290,6 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const round = (value, digits = 0) => (value === null ? null : Math.round(value * 10 ** digits) / 10 ** digits);
-const ratio = (value, base) => (value === null || !base ? null : Math.round((value / base) * 100) / 100);
 
 async function measureMode(browser, mode, servers) {
   const origin = mode === 'web' ? servers.school.url : servers.device.url;
@@ -328,6 +338,7 @@ async function measureMode(browser, mode, servers) {
     baselineFcp: round(r.baselineFcp), floorFcp: round(r.floorFcp), gateFcp: round(r.client.gateFcp), settingEnd: round(r.client.settingEnd),
     signInAt: round(r.client.signInAt), returningPicture: round(r.client.returningPicture), signInToPicture: round(r.client.signInToPicture),
     idealReturning: round(r.ideal.returning), idealSignIn: round(r.ideal.signIn), gateCls: r.client.gateCls, homeCls: r.client.homeCls,
+    homeAt: round(r.client.homeAt), returningTimeline: r.client.timeline, gateFlow: r.client.gateFlow,
   }));
   const headersSent = rounds.at(-1).client.returningRequests.map((r) => ({ endpoint: r.endpoint, headers: Object.keys(r.headers) }));
   return { figures, runs, headersSent, schoolSaw: mode === 'device' ? [...new Set(servers.device.log.filter((p) => p.startsWith('/api/')))].slice(0, 8) : undefined };
@@ -375,7 +386,7 @@ async function main() {
   writeFileSync(join(clientDir, 'bench-floor.html'), FLOOR_HTML);
   writeFileSync(join(clientDir, 'bench-ideal.html'), IDEAL_HTML);
   const baselineDist = buildBaseline();
-  const sizes = routeSizes(clientDir, { first: [FIRST_SCREEN] });
+  const sizes = routeSizes(clientDir, { first: [APP_MODULE, FIRST_SCREEN] });
 
   const dbDir = mkdtempSync(join(tmp, 'db-'));
   const limits = { accountRequests: 1_000_000 };

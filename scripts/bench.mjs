@@ -10,7 +10,7 @@ import { chromium } from 'playwright';
 import { startServer } from '../server/app.ts';
 import { DEMO_ACCOUNTS } from '../server/seed/constants.ts';
 import { browserEnv, buildClient, chromeFlags, chromiumPath, vite } from './bench/browser.mjs';
-import { FIRST_SCREEN, routeSizes, SIGN_IN_SCREEN } from './bench/sizes.mjs';
+import { APP_MODULE, FIRST_SCREEN, routeSizes, SIGN_IN_SCREEN } from './bench/sizes.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const tmp = join(root, '.tmp', 'bench');
@@ -122,7 +122,7 @@ async function main() {
   console.error('building the client and the baseline…');
   buildClient(root, clientDir);
   const baselineDist = buildBaseline();
-  const sizes = routeSizes(clientDir, { first: [FIRST_SCREEN], signIn: SIGN_IN_SCREEN, launch: LAUNCH_EXTRA });
+  const sizes = routeSizes(clientDir, { first: [APP_MODULE, FIRST_SCREEN], signIn: SIGN_IN_SCREEN, launch: LAUNCH_EXTRA });
   const baselineSizes = routeSizes(baselineDist, {});
 
   const dbDir = mkdtempSync(join(tmp, 'db-'));

@@ -1,6 +1,6 @@
 // What runs inside the measured pages. Each function is handed to the
 // browser as it is (addInitScript, evaluate), so it uses nothing from here.
-/* global window, document, performance, requestAnimationFrame, PerformanceObserver, getComputedStyle, fetch, FormData, Image */
+/* global window, document, requestAnimationFrame, getComputedStyle, Image, Element */
 
 /**
  * Watches the page from its first byte: layout shifts, the top route, the
@@ -45,8 +45,9 @@ export function instrument() {
     const top = document.querySelector('[data-route]:not([inert])');
     const route = top?.getAttribute('data-route') ?? null;
     if (flow.routes.at(-1)?.route !== route) flow.routes.push({ at: now, route });
-    const field = document.querySelector('[data-route="LoginPageRoute"] input');
-    if (field) {
+    // Only the shown screen counts: one built out of sight is not in place yet.
+    const field = document.querySelector('[data-route="LoginPageRoute"]:not([inert]) input');
+    if (field && visible(field)) {
       const box = field.getBoundingClientRect();
       const last = flow.field.at(-1);
       const x = Math.round(box.left * 10) / 10;

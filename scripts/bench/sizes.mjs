@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+// The app behind the page's small launch module: on the first route as well.
+export const APP_MODULE = 'src/main.tsx';
 export const FIRST_SCREEN = 'src/screen/splash/page/splash_screen.tsx';
 export const SIGN_IN_SCREEN = 'src/screen/auth/page/login_page.tsx';
 export const HOME_SCREEN = 'src/screen/home/page/home_page.tsx';

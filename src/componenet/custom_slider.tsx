@@ -1,5 +1,5 @@
 import { Box, ButtonBase, CircularProgress, useTheme } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -25,14 +25,22 @@ const easeFastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** The video carousel at the top of a screen; each appearance loads its own slides. */
 export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) {
-  const bloc = useBloc(makeBloc ?? (() => new BlocSlider()), (b) =>
-    void b.getSlider(categoryId === undefined ? {} : { queryParameters: { 'category_ids[]': categoryId } }),
-  );
+  const bloc = useBloc(makeBloc ?? (() => new BlocSlider()));
   const state = useBlocState(bloc);
   const height = useSize(sliderHeight);
   const dark = useTheme().palette.mode === 'dark';
   const { isTop } = useScreen();
   const [swiper, setSwiper] = useState<SwiperCore>();
+
+  // The first load starts when the slider is first shown: a screen built out
+  // of sight ahead of its turn asks for nothing before then.
+  const started = useRef<BlocSlider>(undefined);
+  useEffect(() => {
+    if (!isTop || started.current === bloc) return;
+    started.current = bloc;
+    void bloc.getSlider(categoryId === undefined ? {} : { queryParameters: { 'category_ids[]': categoryId } });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, isTop]);
 
   // A covered screen keeps its slider mounted; it need not keep turning.
   useEffect(() => {

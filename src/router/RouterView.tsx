@@ -23,10 +23,15 @@ const keyframes = `
  */
 export function RouterView({ router, screens = defaultScreens }: { router: AppRouter; screens?: Record<RouteName, Screen> }) {
   const [stack, setStack] = useState(router.stack);
+  const [prepared, setPrepared] = useState(router.prepared);
   useEffect(() => {
     // A new screen is drawn as a transition, so its first render yields to
     // input instead of blocking the page; its own Suspense still shows a spinner.
-    const follow = () => startTransition(() => setStack(router.stack));
+    const follow = () =>
+      startTransition(() => {
+        setStack(router.stack);
+        setPrepared(router.prepared);
+      });
     follow();
     return router.subscribe(follow);
   }, [router]);
@@ -60,6 +65,8 @@ export function RouterView({ router, screens = defaultScreens }: { router: AppRo
             <ScreenLayer key={entry.id} entry={entry} isTop={index === stack.length - 1} animate={!initialIds.has(entry.id)} />
           )),
           ...leaving.map((entry) => <ScreenLayer key={entry.id} entry={entry} isTop={false} animate leaving />),
+          // Same key once it is shown, so the screen built out of sight is the one that slides in.
+          ...(prepared ? [<ScreenLayer key={prepared.id} entry={prepared} isTop={false} animate prepared />] : []),
         ]}
       </Box>
     </RouterContext.Provider>
@@ -69,14 +76,14 @@ export function RouterView({ router, screens = defaultScreens }: { router: AppRo
 
 const ScreensContext = createContext<Record<RouteName, Screen>>(defaultScreens);
 
-function ScreenLayer({ entry, isTop, animate, leaving = false }: { entry: StackEntry; isTop: boolean; animate: boolean; leaving?: boolean }) {
+function ScreenLayer({ entry, isTop, animate, leaving = false, prepared = false }: { entry: StackEntry; isTop: boolean; animate: boolean; leaving?: boolean; prepared?: boolean }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const router = useContext(RouterContext);
   const transition = routeDef(entry.route.routeName).transition;
   const [entered, setEntered] = useState(!animate);
   const animation = leaving
     ? `zv-slide-out ${DURATION}ms ease-in forwards`
-    : animate && !entered
+    : animate && !entered && !prepared
       ? `${transition === 'slide' ? 'zv-slide-in' : 'zv-fade-in'} ${DURATION}ms ease-out`
       : 'none';
 
@@ -96,7 +103,8 @@ function ScreenLayer({ entry, isTop, animate, leaving = false }: { entry: StackE
       data-route={entry.route.routeName}
       aria-hidden={hidden || leaving || undefined}
       inert={hidden || leaving}
-      onAnimationEnd={() => setEntered(true)}
+      // Only the layer's own slide: a control's animation inside it bubbles here too.
+      onAnimationEnd={(event) => event.target === event.currentTarget && setEntered(true)}
       style={{
         position: 'absolute',
         inset: 0,

@@ -1,0 +1,8 @@
+// The page's first code, small enough to run long before the app's: it sends
+// the launch gate's settings request, then brings the app in (whose code the
+// page is already fetching alongside).
+import { startLaunchRequest } from './core/remote/launch_request';
+import { Urls } from './utils/urls';
+
+startLaunchRequest(Urls.setting);
+void import('./main');
