@@ -4,5 +4,6 @@
 import { startLaunchRequest } from './core/remote/launch_request';
 import { Urls } from './utils/urls';
 
-startLaunchRequest(Urls.setting);
-void import('./main');
+// The app's code is fetched alongside (the page announces it), but run only
+// once the request is out: running it first would hold the request back.
+void startLaunchRequest(Urls.setting).then(() => import('./main'));

@@ -22,6 +22,8 @@ export interface CustomSliderProps {
 
 const sliderHeight = sizes(200, 350, 380, 290, 200);
 const easeFastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
+/** A dot of 12 with 8 above and below. */
+const DOTS_HEIGHT = 28;
 
 /** The video carousel at the top of a screen; each appearance loads its own slides. */
 export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) {
@@ -51,8 +53,12 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
 
   if (state instanceof SliderLoadingState) {
     return (
-      <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+      // The space below the spinner's box is what the slides and dots will
+      // take, so the screen under the slider does not move when they come.
+      <Box sx={{ width: '100%', pb: `${Math.max(0, height + DOTS_HEIGHT - 200)}px` }}>
+        <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </Box>
       </Box>
     );
   }

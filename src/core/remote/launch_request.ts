@@ -30,18 +30,24 @@ let handedOver: { endpoint: string; receivedAt: number } | undefined;
  * request of the service for the same endpoint and headers takes its answer;
  * any other, or a later one, goes to the network as usual.
  */
-export function startLaunchRequest(endpoint: string, preferences = new AppPreferenceHelper(), send: RawGet = xhrGet, baseUrl = config.apiBaseUrl): void {
+export function startLaunchRequest(endpoint: string, preferences = new AppPreferenceHelper(), send: RawGet = xhrGet, baseUrl = config.apiBaseUrl): Promise<void> {
   const entry: LaunchRequest = { endpoint, abandoned: false, outcome: Promise.resolve({ kind: 'error', reason: 'abort' }) };
-  entry.outcome = Promise.all([preferences.getAccessToken(), preferences.getDeviceIme()]).then(
+  const headers = Promise.all([preferences.getAccessToken(), preferences.getDeviceIme()]);
+  entry.outcome = headers.then(
     ([token, device]) => {
       // The app asked first and sent its own: this one is never sent.
       if (entry.abandoned) return { kind: 'error', reason: 'abort' } as const;
       entry.installed = serviceHeaders(token, device);
-      return send(new URL(endpoint, new URL(baseUrl, location.href)).href, wireHeaders(entry.installed), DEFAULT_TIMEOUT_MS);
+      return send(new URL(endpoint, new URL(baseUrl, globalThis.location?.href)).href, wireHeaders(entry.installed), DEFAULT_TIMEOUT_MS);
     },
     () => ({ kind: 'error', reason: 'abort' }) as const,
   );
   launch = entry;
+  // Resolves once the request is on its way (or could not be made).
+  return headers.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

@@ -133,10 +133,11 @@ export class BlocSplash extends Bloc<SplashState> {
       return;
     }
 
+    this.emit(new SplashLoading());
+    const profile = this.deps.getMe.execute();
     // Home is built while the profile is on its way; it asks for nothing until shown.
     router.prepare(new Home());
-    this.emit(new SplashLoading());
-    const result = await this.deps.getMe.execute();
+    const result = await profile;
     if (this.isClosed) return;
     if (result.kind === 'failure') {
       router.prepare(undefined);

@@ -63,12 +63,12 @@ export default function SplashScreen() {
   return (
     <main className="zv-gate">
       <div className="zv-gate-label">
-        <img src="/assets/images/label.png" alt="ZORVANTI" />
+        <img src="/assets/images/label.png" alt="ZORVANTI" width={2000} height={600} />
       </div>
       <div className="zv-gate-column">
         <h1 className="zv-gate-welcome">{tr('welcomeApp')}</h1>
         <p className="zv-gate-message">{tr('messageSplash')}</p>
-        <img className="zv-gate-book" src="/assets/images/book.png" alt="" />
+        <img className="zv-gate-book" src="/assets/images/book.png" alt="" width={320} height={260} />
         <div className="zv-gate-slot">
           {state instanceof SplashError ? (
             <div className="zv-gate-retry">
