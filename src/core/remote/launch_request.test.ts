@@ -119,7 +119,7 @@ describe('the launch request', () => {
   it.each([
     ['a server failure', refusal(500, { message: 'down' })],
     ['a refusal with a code', refusal(403, { message: 'no', code: 1005 })],
-    ['an answer that is not JSON', (_req, res) => (res.writeHead(200, { 'content-type': 'text/plain' }), res.end('plain'))],
+    ['an answer that is not JSON', ((_req, res) => (res.writeHead(200, { 'content-type': 'text/plain' }), res.end('plain'))) as Handler],
   ] as const)('%s ends as the same outcome as the service’s own request', async (_name, handler) => {
     answer = handler;
     const { service, launch } = makeSut(TOKEN, 'dev-9');
