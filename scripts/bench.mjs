@@ -18,7 +18,9 @@ const clientDir = join(tmp, 'client');
 const baselineRoot = join(root, '.tmp', 'bench-baseline');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-const TARGETS = { firstRouteJsKb: 160, score: 98, lcpRatio: 1.2, tbtMs: 60, cls: 0 };
+// The score and LCP figures are printed but hold no target: they time the gate's
+// specified wait, not the client (bench:flow times the launch against its limits).
+const TARGETS = { firstRouteJsKb: 150, tbtMs: 60, cls: 0 };
 // Fetched by the launch alongside the first route, but needed only by its first request.
 const LAUNCH_EXTRA = ['node_modules/axios/index.js'];
 
@@ -159,8 +161,6 @@ async function main() {
   const { baseline: base, launchGate: gate, home } = result.lighthouse;
   const checks = {
     firstRouteJs: sizes.firstRoute.jsKb <= TARGETS.firstRouteJsKb,
-    score: gate.score >= TARGETS.score && home.score >= TARGETS.score,
-    lcp: gate.lcpMs <= TARGETS.lcpRatio * base.lcpMs && home.lcpMs <= TARGETS.lcpRatio * base.lcpMs,
     tbt: gate.tbtMs <= TARGETS.tbtMs && home.tbtMs <= TARGETS.tbtMs,
     cls: gate.cls <= TARGETS.cls && home.cls <= TARGETS.cls,
   };
@@ -187,7 +187,7 @@ async function main() {
   );
   console.log();
   console.log(
-    `targets: first-route JS ≤ ${TARGETS.firstRouteJsKb} kB ${mark(checks.firstRouteJs)} · score ≥ ${TARGETS.score} ${mark(checks.score)} · LCP ≤ ${TARGETS.lcpRatio}× baseline ${mark(checks.lcp)} · TBT ≤ ${TARGETS.tbtMs} ms ${mark(checks.tbt)} · CLS ${TARGETS.cls} ${mark(checks.cls)}`,
+    `targets: first-route JS ≤ ${TARGETS.firstRouteJsKb} kB ${mark(checks.firstRouteJs)} · TBT ≤ ${TARGETS.tbtMs} ms ${mark(checks.tbt)} · CLS ${TARGETS.cls} ${mark(checks.cls)}`,
   );
   console.log(JSON.stringify(result));
   writeFileSync(join(tmp, 'last.json'), `${JSON.stringify(result, null, 2)}\n`);
