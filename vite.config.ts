@@ -121,7 +121,8 @@ export default defineConfig({
       },
     }),
     launchGateTexts(),
-    preloadFirstScreen(['src/main.tsx', 'src/screen/splash/page/splash_screen.tsx'], [
+    // The launch reads the stored values through the preference plugin's web half, and the gate then the device identifier.
+    preloadFirstScreen(['src/main.tsx', 'src/screen/splash/page/splash_screen.tsx', '@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js'], [
       'inter-latin-400-normal', 'inter-latin-500-normal', 'inter-latin-700-normal', 'inter-turkish-400-normal', 'inter-turkish-700-normal',
     ]),
     precompress(),

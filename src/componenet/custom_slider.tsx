@@ -4,11 +4,11 @@ import type { Swiper as SwiperCore } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { useBloc, useBlocState } from '../core/bloc/hooks';
+import { useBloc, useBlocListener, useBlocState } from '../core/bloc/hooks';
 import { VideoPlayerRoute } from '../router/AppRouter.gr';
 import { useRouter, useScreen } from '../router/context';
 import { BlocSlider } from '../screen/home/bloc/bloc_slider/bloc_slider';
-import { SliderLoadingState } from '../screen/home/bloc/bloc_slider/slider_state';
+import { SliderLoadingState, SliderSuccessState } from '../screen/home/bloc/bloc_slider/slider_state';
 import type { VideoData } from '../screen/video_play/data/model/model_video';
 import { NetworkImage } from './network_image';
 import { sizes, useSize } from './response_layout';
@@ -43,6 +43,13 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
     void bloc.getSlider(categoryId === undefined ? {} : { queryParameters: { 'category_ids[]': categoryId } });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, isTop]);
+
+  // The first picture is asked for the moment the list arrives, while the
+  // carousel is still being built.
+  useBlocListener(bloc, (next) => {
+    const first = bloc.slideList[0]?.thumbnail?.originalUrl;
+    if (next instanceof SliderSuccessState && first) new Image().src = first;
+  });
 
   // A covered screen keeps its slider mounted; it need not keep turning.
   useEffect(() => {
