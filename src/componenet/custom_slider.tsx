@@ -8,7 +8,7 @@ import { useBloc, useBlocListener, useBlocState } from '../core/bloc/hooks';
 import { VideoPlayerRoute } from '../router/AppRouter.gr';
 import { useRouter, useScreen } from '../router/context';
 import { BlocSlider } from '../screen/home/bloc/bloc_slider/bloc_slider';
-import { SliderLoadingState, SliderSuccessState } from '../screen/home/bloc/bloc_slider/slider_state';
+import { SliderInitial, SliderLoadingState, SliderSuccessState } from '../screen/home/bloc/bloc_slider/slider_state';
 import type { VideoData } from '../screen/video_play/data/model/model_video';
 import { NetworkImage } from './network_image';
 import { sizes, useSize } from './response_layout';
@@ -58,7 +58,9 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
     else swiper.autoplay.stop();
   }, [swiper, isTop]);
 
-  if (state instanceof SliderLoadingState) {
+  // Until its first load starts (a screen built out of sight), the slider
+  // already holds the loading place, so nothing moves when it starts.
+  if (state instanceof SliderLoadingState || (state instanceof SliderInitial && bloc.slideList.length === 0)) {
     return (
       // The space below the spinner's box is what the slides and dots will
       // take, so the screen under the slider does not move when they come.
