@@ -27,11 +27,17 @@ export function RouterView({ router, screens = defaultScreens }: { router: AppRo
   useEffect(() => {
     // A new screen is drawn as a transition, so its first render yields to
     // input instead of blocking the page; its own Suspense still shows a spinner.
-    const follow = () =>
-      startTransition(() => {
+    // A screen built out of sight has nothing left to draw: it is shown at once.
+    let preparedId = router.prepared?.id;
+    const follow = () => {
+      const update = () => {
         setStack(router.stack);
         setPrepared(router.prepared);
-      });
+      };
+      if (preparedId !== undefined && router.top.id === preparedId) update();
+      else startTransition(update);
+      preparedId = router.prepared?.id;
+    };
     follow();
     return router.subscribe(follow);
   }, [router]);
