@@ -1,14 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.mjs';
 
 /**
- * The launch gate is a lazy screen, so the browser would learn of its code
- * only once the entry has run, and of its fonts only once it is laid out
- * (then the text would be drawn twice and move): announce both in the page.
+ * The page's own code is the small launch module; the app and the launch gate
+ * load behind it, so the browser would learn of their code only once the
+ * launch module has run, and of the gate's fonts only once it is laid out
+ * (then the text would be drawn twice and move): announce all of it in the
+ * page, with the app's stylesheet, so that nothing waits for the one before.
  */
-function preloadFirstScreen(source: string, fonts: readonly string[]): Plugin {
+function preloadFirstScreen(sources: readonly string[], fonts: readonly string[]): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -17,22 +21,28 @@ function preloadFirstScreen(source: string, fonts: readonly string[]): Plugin {
       handler(_html, { bundle }) {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source));
-        if (!first) throw new Error(`preload-first-screen: no chunk for ${source}`);
         const entry = chunks.find((chunk) => chunk.isEntry);
         const files = new Set<string>();
+        const css = new Set<string>();
         const visit = (file: string) => {
           if (files.has(file) || file === entry?.fileName || entry?.imports.includes(file)) return;
           files.add(file);
-          chunks.find((chunk) => chunk.fileName === file)?.imports.forEach(visit);
+          const chunk = chunks.find((c) => c.fileName === file);
+          chunk?.viteMetadata?.importedCss.forEach((sheet) => css.add(sheet));
+          chunk?.imports.forEach(visit);
         };
-        visit(first.fileName);
+        for (const source of sources) {
+          const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source));
+          if (!first) throw new Error(`preload-first-screen: no chunk for ${source}`);
+          visit(first.fileName);
+        }
         const fontFiles = fonts.map((name) => {
           const asset = Object.values(bundle).find((output) => output.type === 'asset' && output.names.some((n) => n === `${name}.woff2`));
           if (!asset) throw new Error(`preload-first-screen: no font ${name}`);
           return asset.fileName;
         });
         return [
+          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
           ...fontFiles.map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${file}` },
@@ -44,6 +54,30 @@ function preloadFirstScreen(source: string, fonts: readonly string[]): Plugin {
             injectTo: 'head' as const,
           })),
         ];
+      },
+    },
+  };
+}
+
+/**
+ * The gate's texts in the page come from the Turkish table and the client's
+ * version, so the page and the gate screen cannot drift apart.
+ */
+function launchGateTexts(): Plugin {
+  const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return {
+    name: 'launch-gate-texts',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const table = JSON.parse(readFileSync(resolve(import.meta.dirname, 'public/assets/translations/tr.json'), 'utf8')) as Record<string, unknown>;
+        const version = /appVersion\s*=\s*\{\s*name:\s*'([^']+)'/.exec(readFileSync(resolve(import.meta.dirname, 'src/config.ts'), 'utf8'))?.[1];
+        if (!version) throw new Error('launch-gate-texts: no version in src/config.ts');
+        return html.replace(/%GATE_(\w+)%/g, (_match, key: string) => {
+          const text = key === 'version' ? version : table[key];
+          if (typeof text !== 'string') throw new Error(`launch-gate-texts: no text for ${key}`);
+          return escape(text);
+        });
       },
     },
   };
@@ -88,7 +122,9 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
-    preloadFirstScreen('src/screen/splash/page/splash_screen.tsx', [
+    launchGateTexts(),
+    // The launch reads the stored values through the preference plugin's web half, and the gate then the device identifier.
+    preloadFirstScreen(['src/main.tsx', 'src/screen/splash/page/splash_screen.tsx', '@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js'], [
       'inter-latin-400-normal', 'inter-latin-500-normal', 'inter-latin-700-normal', 'inter-turkish-400-normal', 'inter-turkish-700-normal',
     ]),
     precompress(),

@@ -18,8 +18,10 @@ for (const { name, viewport, ...want } of cases) {
     await expect(page.getByRole('status')).toHaveText('Yükleniyor…');
     const font = (locator: ReturnType<typeof page.locator>) => locator.evaluate((el) => getComputedStyle(el).fontSize);
     const box = async (locator: ReturnType<typeof page.locator>) => (await locator.boundingBox())!;
-    const label = page.locator('img[src$="label.png"]');
-    const book = page.locator('img[src$="book.png"]');
+    // The gate's own pictures: the sign-in screen is built out of sight during the wait, with its logo.
+    const gate = page.locator('[data-route="SplashRoute"]');
+    const label = gate.locator('img[src$="label.png"]');
+    const book = gate.locator('img[src$="book.png"]');
     await expect(label).toHaveJSProperty('complete', true);
     expect(Math.round((await box(label)).height)).toBe(want.label);
     expect(Math.round((await box(label)).y)).toBe(50);

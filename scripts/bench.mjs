@@ -2,15 +2,15 @@
 // Lighthouse mobile figures for the launch gate and a signed-in home screen,
 // each beside a plain Vite + React + Material UI page built in the same run.
 // Run with `npm run bench` (tsx, so the reference server loads from source).
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright';
 import { startServer } from '../server/app.ts';
 import { DEMO_ACCOUNTS } from '../server/seed/constants.ts';
 import { browserEnv, buildClient, chromeFlags, chromiumPath, vite } from './bench/browser.mjs';
+import { APP_MODULE, FIRST_SCREEN, routeSizes, SIGN_IN_SCREEN } from './bench/sizes.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const tmp = join(root, '.tmp', 'bench');
@@ -18,9 +18,9 @@ const clientDir = join(tmp, 'client');
 const baselineRoot = join(root, '.tmp', 'bench-baseline');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-const TARGETS = { firstRouteJsKb: 160, score: 98, lcpRatio: 1.2, tbtMs: 60, cls: 0 };
-const FIRST_SCREEN = 'src/screen/splash/page/splash_screen.tsx';
-const SIGN_IN_SCREEN = 'src/screen/auth/page/login_page.tsx';
+// The score and LCP figures are printed but hold no target: they time the gate's
+// specified wait, not the client (bench:flow times the launch against its limits).
+const TARGETS = { firstRouteJsKb: 150, tbtMs: 60, cls: 0 };
 // Fetched by the launch alongside the first route, but needed only by its first request.
 const LAUNCH_EXTRA = ['node_modules/axios/index.js'];
 
@@ -29,48 +29,6 @@ function buildBaseline() {
   cpSync(join(root, 'scripts', 'bench', 'baseline'), baselineRoot, { recursive: true });
   vite(root, ['build', '--config', join(baselineRoot, 'vite.config.mjs')]);
   return join(baselineRoot, 'dist');
-}
-
-const gzip = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
-
-/** The files a chunk brings with it before it can run: its static imports, their CSS. */
-function closure(manifest, key, into = new Set()) {
-  const chunk = manifest[key];
-  if (!chunk || into.has(chunk.file)) return into;
-  into.add(chunk.file);
-  for (const css of chunk.css ?? []) into.add(css);
-  for (const next of chunk.imports ?? []) closure(manifest, next, into);
-  return into;
-}
-
-function weigh(dir, files) {
-  let js = 0;
-  let css = 0;
-  for (const file of files) {
-    const size = gzip(join(dir, file));
-    if (file.endsWith('.css')) css += size;
-    else js += size;
-  }
-  return { jsKb: kb(js), cssKb: kb(css), files: files.length };
-}
-
-const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
-
-function routeSizes(dir, screens) {
-  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
-  const first = closure(manifest, entry);
-  for (const screen of screens.first ?? []) closure(manifest, screen, first);
-  const sizes = { firstRoute: weigh(dir, [...first]) };
-  if (screens.launch) {
-    const launch = screens.launch.flatMap((key) => [...closure(manifest, key)]).filter((file) => !first.has(file));
-    sizes.launchExtra = weigh(dir, [...new Set(launch)]);
-  }
-  if (screens.signIn) {
-    const signIn = [...closure(manifest, screens.signIn)].filter((file) => !first.has(file));
-    sizes.signInRoute = weigh(dir, signIn);
-  }
-  return sizes;
 }
 
 const median = (values) => {
@@ -166,7 +124,7 @@ async function main() {
   console.error('building the client and the baseline…');
   buildClient(root, clientDir);
   const baselineDist = buildBaseline();
-  const sizes = routeSizes(clientDir, { first: [FIRST_SCREEN], signIn: SIGN_IN_SCREEN, launch: LAUNCH_EXTRA });
+  const sizes = routeSizes(clientDir, { first: [APP_MODULE, FIRST_SCREEN], signIn: SIGN_IN_SCREEN, launch: LAUNCH_EXTRA });
   const baselineSizes = routeSizes(baselineDist, {});
 
   const dbDir = mkdtempSync(join(tmp, 'db-'));
@@ -203,8 +161,6 @@ async function main() {
   const { baseline: base, launchGate: gate, home } = result.lighthouse;
   const checks = {
     firstRouteJs: sizes.firstRoute.jsKb <= TARGETS.firstRouteJsKb,
-    score: gate.score >= TARGETS.score && home.score >= TARGETS.score,
-    lcp: gate.lcpMs <= TARGETS.lcpRatio * base.lcpMs && home.lcpMs <= TARGETS.lcpRatio * base.lcpMs,
     tbt: gate.tbtMs <= TARGETS.tbtMs && home.tbtMs <= TARGETS.tbtMs,
     cls: gate.cls <= TARGETS.cls && home.cls <= TARGETS.cls,
   };
@@ -231,7 +187,7 @@ async function main() {
   );
   console.log();
   console.log(
-    `targets: first-route JS ≤ ${TARGETS.firstRouteJsKb} kB ${mark(checks.firstRouteJs)} · score ≥ ${TARGETS.score} ${mark(checks.score)} · LCP ≤ ${TARGETS.lcpRatio}× baseline ${mark(checks.lcp)} · TBT ≤ ${TARGETS.tbtMs} ms ${mark(checks.tbt)} · CLS ${TARGETS.cls} ${mark(checks.cls)}`,
+    `targets: first-route JS ≤ ${TARGETS.firstRouteJsKb} kB ${mark(checks.firstRouteJs)} · TBT ≤ ${TARGETS.tbtMs} ms ${mark(checks.tbt)} · CLS ${TARGETS.cls} ${mark(checks.cls)}`,
   );
   console.log(JSON.stringify(result));
   writeFileSync(join(tmp, 'last.json'), `${JSON.stringify(result, null, 2)}\n`);

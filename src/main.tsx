@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { config } from './config';
+import { AppPreferenceHelper } from './core/local/app_prefrence';
 import { installHttpOverrides, loadHttpLibrary } from './core/remote/http_overrides';
 import { initCrashReporter, preloadCrashReporter } from './platform/crash_reporter';
 import { blockScreenshots } from './platform/screenshot';
@@ -54,6 +55,12 @@ export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // These download while the texts load; the reporter still starts in its turn.
   preloadNow(['SplashRoute']);
+  // The stored sign-in tells where the gate leads: that screen's code comes at
+  // once, so the gate can build it while it waits.
+  new AppPreferenceHelper().getAccessToken().then(
+    (token) => preloadNow([token ? 'Home' : 'LoginPageRoute']),
+    () => {},
+  );
   loadHttpLibrary().catch(() => {});
   preloadCrashReporter(config.sentryDsn);
   await runStartup({

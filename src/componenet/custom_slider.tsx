@@ -1,14 +1,14 @@
 import { Box, ButtonBase, CircularProgress, useTheme } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { useBloc, useBlocState } from '../core/bloc/hooks';
+import { useBloc, useBlocListener, useBlocState } from '../core/bloc/hooks';
 import { VideoPlayerRoute } from '../router/AppRouter.gr';
 import { useRouter, useScreen } from '../router/context';
 import { BlocSlider } from '../screen/home/bloc/bloc_slider/bloc_slider';
-import { SliderLoadingState } from '../screen/home/bloc/bloc_slider/slider_state';
+import { SliderInitial, SliderLoadingState, SliderSuccessState } from '../screen/home/bloc/bloc_slider/slider_state';
 import type { VideoData } from '../screen/video_play/data/model/model_video';
 import { NetworkImage } from './network_image';
 import { sizes, useSize } from './response_layout';
@@ -22,17 +22,34 @@ export interface CustomSliderProps {
 
 const sliderHeight = sizes(200, 350, 380, 290, 200);
 const easeFastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
+/** A dot of 12 with 8 above and below. */
+const DOTS_HEIGHT = 28;
 
 /** The video carousel at the top of a screen; each appearance loads its own slides. */
 export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) {
-  const bloc = useBloc(makeBloc ?? (() => new BlocSlider()), (b) =>
-    void b.getSlider(categoryId === undefined ? {} : { queryParameters: { 'category_ids[]': categoryId } }),
-  );
+  const bloc = useBloc(makeBloc ?? (() => new BlocSlider()));
   const state = useBlocState(bloc);
   const height = useSize(sliderHeight);
   const dark = useTheme().palette.mode === 'dark';
   const { isTop } = useScreen();
   const [swiper, setSwiper] = useState<SwiperCore>();
+
+  // The first load starts when the slider is first shown: a screen built out
+  // of sight ahead of its turn asks for nothing before then.
+  const started = useRef<BlocSlider>(undefined);
+  useEffect(() => {
+    if (!isTop || started.current === bloc) return;
+    started.current = bloc;
+    void bloc.getSlider(categoryId === undefined ? {} : { queryParameters: { 'category_ids[]': categoryId } });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, isTop]);
+
+  // The first picture is asked for the moment the list arrives, while the
+  // carousel is still being built.
+  useBlocListener(bloc, (next) => {
+    const first = bloc.slideList[0]?.thumbnail?.originalUrl;
+    if (next instanceof SliderSuccessState && first) new Image().src = first;
+  });
 
   // A covered screen keeps its slider mounted; it need not keep turning.
   useEffect(() => {
@@ -41,10 +58,16 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
     else swiper.autoplay.stop();
   }, [swiper, isTop]);
 
-  if (state instanceof SliderLoadingState) {
+  // Until its first load starts (a screen built out of sight), the slider
+  // already holds the loading place, so nothing moves when it starts.
+  if (state instanceof SliderLoadingState || (state instanceof SliderInitial && bloc.slideList.length === 0)) {
     return (
-      <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+      // The space below the spinner's box is what the slides and dots will
+      // take, so the screen under the slider does not move when they come.
+      <Box sx={{ width: '100%', pb: `${Math.max(0, height + DOTS_HEIGHT - 200)}px` }}>
+        <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </Box>
       </Box>
     );
   }

@@ -73,4 +73,22 @@ describe('AppRouter', () => {
     router.pushAndClear(new LoginPageRoute());
     await expect(dialog.closed).resolves.toBeUndefined();
   });
+
+  it('shows a prepared screen as the same entry, and drops it on any other navigation', () => {
+    const router = new AppRouter(new SplashRoute());
+    router.prepare(new LoginPageRoute());
+    const prepared = router.prepared!;
+    expect(router.stack.map((e) => e.route.routeName)).toEqual(['SplashRoute']);
+    router.replace(new LoginPageRoute());
+    expect(router.stack.map((e) => e.id)).toEqual([prepared.id]);
+    expect(router.prepared).toBeUndefined();
+
+    router.prepare(new Home());
+    router.push(new AboutRoute());
+    expect(router.prepared).toBeUndefined();
+    expect(router.top.id).not.toBe(prepared.id);
+    router.prepare(new Home());
+    router.prepare(undefined);
+    expect(router.prepared).toBeUndefined();
+  });
 });

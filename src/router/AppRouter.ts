@@ -32,6 +32,7 @@ export class AppRouter {
   private readonly listeners = new Set<() => void>();
   private readonly closers = new Map<number, () => void>();
   private nextId = 1;
+  private preparedEntry: StackEntry | undefined;
   /** Called when back is pressed on the last screen with no overlay open. */
   onExit: () => void = () => {};
 
@@ -49,6 +50,23 @@ export class AppRouter {
 
   get currentPath(): string {
     return pathOf(this.top.route);
+  }
+
+  /** A screen built out of sight, ahead of the navigation that will show it. */
+  get prepared(): StackEntry | undefined {
+    return this.preparedEntry;
+  }
+
+  /**
+   * Builds the route's screen out of sight, so that the push, replace or
+   * push-and-clear that shows it only has to slide it in. Any other
+   * navigation drops it; undefined drops it now.
+   */
+  prepare(route: PageRouteInfo | undefined): void {
+    if (route && this.preparedEntry && pathOf(this.preparedEntry.route) === pathOf(route)) return;
+    if (!route && !this.preparedEntry) return;
+    this.preparedEntry = route && { id: this.nextId++, route, overlays: [] };
+    this.set(this.entries);
   }
 
   subscribe(listener: () => void): () => void {
@@ -79,6 +97,7 @@ export class AppRouter {
   back(): void {
     if (this.entries.length < 2) return;
     this.dropOverlays(this.top);
+    this.preparedEntry = undefined;
     this.set(this.entries.slice(0, -1));
   }
 
@@ -129,7 +148,11 @@ export class AppRouter {
     return matchPath(path);
   }
 
+  // A navigation takes the prepared screen when it shows the same route, and drops it otherwise.
   private entry(route: PageRouteInfo): StackEntry {
+    const prepared = this.preparedEntry;
+    this.preparedEntry = undefined;
+    if (prepared && pathOf(prepared.route) === pathOf(route) && prepared.route.routeName === route.routeName) return { ...prepared, route };
     return { id: this.nextId++, route, overlays: [] };
   }
 

@@ -42,6 +42,19 @@ describe('RouterView', () => {
     expect(mounts).toEqual({ home: 1, about: 1 });
   });
 
+  it('slides in the screen it built out of sight as that same instance', () => {
+    const { router, mounts } = setup();
+    act(() => router.prepare(new AboutRoute()));
+    const layer = () => document.querySelector<HTMLElement>('[data-route="AboutRoute"]')!;
+    expect(layer()).toHaveAttribute('inert');
+    expect(layer().style.visibility).toBe('hidden');
+    expect(layer().style.animation).toBe('none');
+    act(() => router.push(new AboutRoute()));
+    expect(mounts).toEqual({ home: 1, about: 1 });
+    expect(layer()).not.toHaveAttribute('inert');
+    expect(layer().style.animation).toMatch(/zv-slide-in/);
+  });
+
   it('hides covered screens from assistive technology', () => {
     const { router } = setup();
     act(() => router.push(new AboutRoute()));

@@ -24,10 +24,21 @@ const keyframes = `
  */
 export function RouterView({ router, screens = defaultScreens }: { router: AppRouter; screens?: Record<RouteName, Screen> }) {
   const [stack, setStack] = useState(router.stack);
+  const [prepared, setPrepared] = useState(router.prepared);
   useEffect(() => {
     // A new screen is drawn as a transition, so its first render yields to
     // input instead of blocking the page; its own Suspense still shows a spinner.
-    const follow = () => startTransition(() => setStack(router.stack));
+    // A screen built out of sight has nothing left to draw: it is shown at once.
+    let preparedId = router.prepared?.id;
+    const follow = () => {
+      const update = () => {
+        setStack(router.stack);
+        setPrepared(router.prepared);
+      };
+      if (preparedId !== undefined && router.top.id === preparedId) update();
+      else startTransition(update);
+      preparedId = router.prepared?.id;
+    };
     follow();
     return router.subscribe(follow);
   }, [router]);
@@ -61,6 +72,8 @@ export function RouterView({ router, screens = defaultScreens }: { router: AppRo
             <ScreenLayer key={entry.id} entry={entry} isTop={index === stack.length - 1} animate={!initialIds.has(entry.id)} />
           )),
           ...leaving.map((entry) => <ScreenLayer key={entry.id} entry={entry} isTop={false} animate leaving />),
+          // Same key once it is shown, so the screen built out of sight is the one that slides in.
+          ...(prepared ? [<ScreenLayer key={prepared.id} entry={prepared} isTop={false} animate prepared />] : []),
         ]}
       </Box>
     </RouterContext.Provider>
@@ -70,14 +83,14 @@ export function RouterView({ router, screens = defaultScreens }: { router: AppRo
 
 const ScreensContext = createContext<Record<RouteName, Screen>>(defaultScreens);
 
-function ScreenLayer({ entry, isTop, animate, leaving = false }: { entry: StackEntry; isTop: boolean; animate: boolean; leaving?: boolean }) {
+function ScreenLayer({ entry, isTop, animate, leaving = false, prepared = false }: { entry: StackEntry; isTop: boolean; animate: boolean; leaving?: boolean; prepared?: boolean }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const router = useContext(RouterContext);
   const transition = routeDef(entry.route.routeName).transition;
   const [entered, setEntered] = useState(!animate);
   const animation = leaving
     ? `zv-slide-out ${DURATION}ms ease-in forwards`
-    : animate && !entered
+    : animate && !entered && !prepared
       ? `${transition === 'slide' ? 'zv-slide-in' : 'zv-fade-in'} ${DURATION}ms ease-out`
       : 'none';
 
@@ -97,7 +110,8 @@ function ScreenLayer({ entry, isTop, animate, leaving = false }: { entry: StackE
       data-route={entry.route.routeName}
       aria-hidden={hidden || leaving || undefined}
       inert={hidden || leaving}
-      onAnimationEnd={() => setEntered(true)}
+      // Only the layer's own slide: a control's animation inside it bubbles here too.
+      onAnimationEnd={(event) => event.target === event.currentTarget && setEntered(true)}
       style={{
         position: 'absolute',
         inset: 0,

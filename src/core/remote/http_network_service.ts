@@ -4,12 +4,12 @@ import { AppPreferenceHelper } from '../local/app_prefrence';
 import { defaultExceptionHandlerDeps, ExceptionHandlerMixin, type ExceptionHandlerDeps } from '../mixin/exception_handler_mixin';
 import type { ResponseData } from '../model/response';
 import type { Result } from '../model/result';
-import { createHttpClient } from './http_overrides';
+import { createHttpClient, loadHttpLibrary } from './http_overrides';
+import { takeLaunchAnswer } from './launch_request';
 import { NetworkService, type FormBody, type Headers, type QueryParameters } from './network_service';
+import { DEFAULT_TIMEOUT_MS, requestHeaders, withJsonHeaders } from './request_headers';
 
-export const DEFAULT_TIMEOUT_MS = 30_000;
-
-const JSON_HEADERS: Headers = { accept: 'application/json', 'content-type': 'application/json' };
+export { DEFAULT_TIMEOUT_MS };
 
 /** Collaborators of {@link HttpNetworkService}; each has a production default. */
 export interface HttpNetworkServiceOptions extends Partial<ExceptionHandlerDeps> {
@@ -54,7 +54,11 @@ export class HttpNetworkService extends NetworkService {
     this.updateHeader({});
   }
   get(endpoint: string, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<Result<ResponseData>> {
-    return this.send(endpoint, (client, headers) => client.get(endpoint, { headers, params: queryParameters }));
+    return this.send(endpoint, (client, headers) => {
+      // The launch may already have sent this very request; its answer is used once.
+      const adapter = takeLaunchAnswer(endpoint, queryParameters, headers, loadHttpLibrary);
+      return client.get(endpoint, { headers, params: queryParameters, ...(adapter && { adapter }) });
+    });
   }
 
   post(endpoint: string, data: FormBody): Promise<Result<ResponseData>> {
@@ -70,11 +74,7 @@ export class HttpNetworkService extends NetworkService {
   }
 
   updateHeader(headers: Headers): Headers {
-    const next: Headers = {};
-    for (const [name, value] of Object.entries(headers)) {
-      if (!(name.toLowerCase() in JSON_HEADERS)) next[name] = value;
-    }
-    Object.assign(next, JSON_HEADERS);
+    const next = withJsonHeaders(headers);
     this.headers = next;
     if (this.client) this.client.defaults.headers = { ...next } as unknown as AxiosInstance['defaults']['headers'];
     return next;
@@ -106,9 +106,7 @@ export class HttpNetworkService extends NetworkService {
   private send(endpoint: string, perform: (client: AxiosInstance, headers: Headers) => Promise<AxiosResponse<unknown>>): Promise<Result<ResponseData>> {
     return this.handler.handleException(async () => {
       const [client, token, device] = await Promise.all([this.connect(), this.preferences.getAccessToken(), this.preferences.getDeviceIme()]);
-      const headers: Headers = {};
-      if (token) headers.Authorization = `Bearer ${token}`;
-      if (device) headers['X-Device-IMEI'] = device;
+      const headers = requestHeaders(token, device);
       // Installing and starting happen in one step, and the request carries its
       // own copy, so overlapping requests never swap header sets.
       return perform(client, this.updateHeader(headers));

@@ -140,6 +140,33 @@ describe('BlocSplash.init', () => {
     expect(asking.states).toEqual(['SplashLoading']);
   });
 
+  it.each([
+    ['counts from the settings\' arrival', 1000, 2000],
+    ['goes at once when the settings came more than 3 s ago', 5000, 0],
+  ])('the sign-in wait %s, and the screen is built during it', async (_name, since, left) => {
+    const { bloc, router, stack } = makeSut();
+    const now = vi.spyOn(performance, 'now');
+    now.mockReturnValue(10_000 + since);
+    await bloc.init(10_000);
+    expect(router.prepared?.route.routeName).toBe('LoginPageRoute');
+    vi.advanceTimersByTime(Math.max(0, left - 1));
+    if (left > 0) expect(stack()).toEqual(['SplashRoute']);
+    vi.advanceTimersByTime(1);
+    expect(stack()).toEqual(['LoginPageRoute']);
+    now.mockRestore();
+  });
+
+  it('builds home while the profile is on its way, and drops it when the profile fails', async () => {
+    const { bloc, getMe, router, log } = makeSut({ token: 'tok' });
+    const running = bloc.init();
+    await settle();
+    expect(log.at(-1)).toBe('auth/me');
+    expect(router.prepared?.route.routeName).toBe('Home');
+    getMe.resolve(fail({ message: 'down' }));
+    await running;
+    expect(router.prepared).toBeUndefined();
+  });
+
   it('ignores a second call while one runs', async () => {
     const { bloc, getMe } = makeSut({ token: 'tok' });
     const first = bloc.init();

@@ -6,6 +6,8 @@ import { readDeviceId } from '../../../platform/device_id';
 import { AppRouter } from '../../../router/AppRouter';
 import { AdminApprovalRoute, Home, LoginPageRoute } from '../../../router/AppRouter.gr';
 import { appVersion } from '../../../config';
+import { launchAnswerArrival } from '../../../core/remote/launch_request';
+import { Urls } from '../../../utils/urls';
 import { locator } from '../../../utils/injection';
 import { fireAndForget, type UseCase } from '../../auth/bloc/use_case';
 import type { ModelMe } from '../../auth/data/model/model_register';
@@ -20,6 +22,10 @@ export interface BlocSplashDeps {
   prefs: AppPreferenceHelper;
   readDeviceId: () => Promise<string>;
   router: AppRouter;
+  /** performance.now() time. */
+  now: () => number;
+  /** When the settings answer reached the device, if it came before the app asked for it. */
+  settingArrival: () => number | undefined;
 }
 
 /** Time the gate shows itself before sign-in when nobody is signed in. */
@@ -55,6 +61,8 @@ export class BlocSplash extends Bloc<SplashState> {
   private readonly deps: BlocSplashDeps;
   private delay: ReturnType<typeof setTimeout> | undefined;
   private initRunning = false;
+  /** When the settings arrived: the sign-in wait counts from then. */
+  settingArrivedAt: number | undefined;
 
   constructor(deps: Partial<BlocSplashDeps> = {}) {
     super(new SplashInitial());
@@ -64,12 +72,15 @@ export class BlocSplash extends Bloc<SplashState> {
       prefs: deps.prefs ?? new AppPreferenceHelper(),
       readDeviceId: deps.readDeviceId ?? readDeviceId,
       router: deps.router ?? locator.get(AppRouter),
+      now: deps.now ?? (() => performance.now()),
+      settingArrival: deps.settingArrival ?? (() => launchAnswerArrival(Urls.setting)),
     };
   }
 
   async getSetting(): Promise<void> {
     this.emit(new SplashLoading());
     const result = await this.deps.getSetting.execute();
+    this.settingArrivedAt = this.deps.settingArrival() ?? this.deps.now();
     if (result.kind === 'failure') {
       this.emit(new SplashError());
       return;
@@ -80,12 +91,16 @@ export class BlocSplash extends Bloc<SplashState> {
     this.emit(new SplashSettingLoaded(result.value));
   }
 
-  /** Records the device and decides the destination; a second call while one runs is ignored. */
-  async init(): Promise<void> {
+  /**
+   * Records the device and decides the destination; a second call while one
+   * runs is ignored. The sign-in wait counts from `waitFrom` (the settings'
+   * arrival when nothing came between), else from this call.
+   */
+  async init(waitFrom?: number): Promise<void> {
     if (this.initRunning) return;
     this.initRunning = true;
     try {
-      await this.decide();
+      await this.decide(waitFrom ?? this.deps.now());
     } catch (error) {
       // A store that cannot be read or written: offer the retry rather than hang.
       captureError(error);
@@ -95,7 +110,7 @@ export class BlocSplash extends Bloc<SplashState> {
     }
   }
 
-  private async decide(): Promise<void> {
+  private async decide(waitFrom: number): Promise<void> {
     const { prefs, router } = this.deps;
     // An unreadable sign-in counts as none: the user signs in again.
     const token = await prefs.getAccessToken().catch(() => '');
@@ -110,16 +125,23 @@ export class BlocSplash extends Bloc<SplashState> {
 
     if (!token) {
       clearTimeout(this.delay);
+      // Built during the wait, so that at its end the slide starts at once.
+      router.prepare(new LoginPageRoute());
+      const left = Math.max(0, SIGN_IN_DELAY_MS - (this.deps.now() - waitFrom));
       this.delay = setTimeout(() => {
         if (!this.isClosed) router.replace(new LoginPageRoute());
-      }, SIGN_IN_DELAY_MS);
+      }, left);
       return;
     }
 
     this.emit(new SplashLoading());
-    const result = await this.deps.getMe.execute();
+    const profile = this.deps.getMe.execute();
+    // Home is built while the profile is on its way; it asks for nothing until shown.
+    router.prepare(new Home());
+    const result = await profile;
     if (this.isClosed) return;
     if (result.kind === 'failure') {
+      router.prepare(undefined);
       this.emit(new SplashError());
       return;
     }

@@ -1,7 +1,5 @@
-import { Box, Typography } from '@mui/material';
 import { lazy, Suspense, useEffect } from 'react';
 import { CustomButton } from '../../../componenet/custom_button';
-import { sizes, useSize } from '../../../componenet/response_layout';
 import { appVersion } from '../../../config';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
 import { captureError } from '../../../platform/crash_reporter';
@@ -15,13 +13,6 @@ import { SplashError, SplashSettingLoaded } from '../bloc/splash_state';
 // The dialog code (MUI's modal) stays off the launch path; the gate fetches it while it waits.
 const loadDialogUpdate = () => import('../../auth/widget/dialog_update');
 const DialogUpdate = lazy(() => loadDialogUpdate().then((module) => ({ default: module.DialogUpdate })));
-
-const labelHeight = sizes(250, 270, 300, 350, 250);
-const welcomeFont = sizes(40, 45, 50, 60, 45);
-const messageFont = sizes(25, 27, 29, 31, 31);
-const bookHeight = sizes(100, 110, 120, 130, 100);
-const loadingFont = sizes(30, 31, 33, 34, 31);
-const versionFont = sizes(16, 22, 33, 34, 31);
 
 /**
  * The update offer. It never closes by back or a tap outside; forced, it
@@ -61,54 +52,36 @@ export default function SplashScreen() {
   useBlocListener(bloc, (next) => {
     if (!(next instanceof SplashSettingLoaded)) return;
     const decision = updateDecision(next.setting);
-    if (decision.kind === 'none') void bloc.init();
+    // Nothing came between the settings and the check: the wait counts from their arrival.
+    if (decision.kind === 'none') void bloc.init(bloc.settingArrivedAt);
     else updateDialog(router, bloc, decision.isForce, decision.storeUrl);
   });
 
-  const size = {
-    label: useSize(labelHeight),
-    welcome: useSize(welcomeFont),
-    message: useSize(messageFont),
-    book: useSize(bookHeight),
-    loading: useSize(loadingFont),
-    version: useSize(versionFont),
-  };
-  const white = { color: '#fff', textAlign: 'center' } as const;
+  // The same markup and classes as the gate the page draws before any code
+  // runs (index.html, where its sizes per screen class live), so taking over
+  // from it changes nothing on the screen.
   return (
-    <Box
-      component="main"
-      sx={{
-        position: 'relative',
-        minHeight: '100%',
-        overflow: 'hidden',
-        backgroundImage: 'url(/assets/images/background.webp)',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundColor: '#35766A',
-      }}
-    >
-      <Box sx={{ position: 'absolute', top: 50, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-        <Box component="img" src="/assets/images/label.png" alt="ZORVANTI" sx={{ height: size.label, maxWidth: '100%', objectFit: 'contain' }} />
-      </Box>
-      <Box sx={{ pt: 'calc(100dvh / 2.4)', pb: 3, px: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', position: 'relative' }}>
-        <Typography component="h1" sx={{ ...white, fontWeight: 700, fontSize: size.welcome, lineHeight: 1.2 }}>
-          {tr('welcomeApp')}
-        </Typography>
-        <Typography sx={{ ...white, mt: '15px', fontWeight: 300, fontSize: size.message }}>{tr('messageSplash')}</Typography>
-        <Box component="img" src="/assets/images/book.png" alt="" sx={{ mt: '35px', height: size.book }} />
-        <Box sx={{ mt: '25px', width: '100%', display: 'flex', justifyContent: 'center' }}>
+    <main className="zv-gate">
+      <div className="zv-gate-label">
+        <img src="/assets/images/label.png" alt="ZORVANTI" width={2000} height={600} />
+      </div>
+      <div className="zv-gate-column">
+        <h1 className="zv-gate-welcome">{tr('welcomeApp')}</h1>
+        <p className="zv-gate-message">{tr('messageSplash')}</p>
+        <img className="zv-gate-book" src="/assets/images/book.png" alt="" width={320} height={260} />
+        <div className="zv-gate-slot">
           {state instanceof SplashError ? (
-            <Box sx={{ width: '100%', px: '14px' }}>
+            <div className="zv-gate-retry">
               <CustomButton text={tr('errorAgain')} onPressed={() => void bloc.init()} />
-            </Box>
+            </div>
           ) : (
-            <Typography role="status" sx={{ ...white, fontWeight: 500, fontSize: size.loading }}>
+            <p role="status" className="zv-gate-loading">
               {tr('loading')}
-            </Typography>
+            </p>
           )}
-        </Box>
-        <Typography sx={{ ...white, mt: '10px', fontWeight: 500, fontSize: size.version }}>{appVersion.name}</Typography>
-      </Box>
-    </Box>
+        </div>
+        <p className="zv-gate-version">{appVersion.name}</p>
+      </div>
+    </main>
   );
 }

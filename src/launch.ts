@@ -1,0 +1,9 @@
+// The page's first code, small enough to run long before the app's: it sends
+// the launch gate's settings request, then brings the app in (whose code the
+// page is already fetching alongside).
+import { startLaunchRequest } from './core/remote/launch_request';
+import { Urls } from './utils/urls';
+
+// The app's code is fetched alongside (the page announces it), but run only
+// once the request is out: running it first would hold the request back.
+void startLaunchRequest(Urls.setting).then(() => import('./main'));
