@@ -126,7 +126,7 @@ test.describe('watched bars', () => {
     const { left, duration } = await watchFromAndLeave(page, 10);
 
     await expect(top(page).getByTestId('watched-bar')).toHaveCount(1);
-    const layoutButton = top(page).getByRole('button', { name: /layout$/ });
+    const layoutButton = top(page).getByRole('button', { name: T.layout });
     for (const columns of [1, 2, 3]) {
       await expect(bar(page, PLAIN)).toBeVisible();
       const { barBox, pictureBox, share } = await barShare(page, PLAIN);
