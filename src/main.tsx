@@ -11,7 +11,7 @@ import { attachPlatformBack } from './platform/back_button';
 import { registerServiceWorker } from './platform/service_worker';
 import { AppRouter } from './router/AppRouter';
 import { attachBrowserHistory } from './router/history';
-import { preloadNow, preloadWhenIdle, whenIdle } from './router/preload';
+import { preloadNow, preloadWhenIdle, whenIdle } from './preload';
 import { RouterView } from './router/RouterView';
 import { locator, setupLocator } from './utils/injection';
 import { initTranslations, useLanguage } from './utils/translate';

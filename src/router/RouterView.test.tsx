@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AboutRoute, Home, VerifyCodeRoute, VideoPlayerRoute, type RouteName } from './AppRouter.gr';
 import { AppRouter } from './AppRouter';
 import { RouterView } from './RouterView';
-import { lazyScreen, screens as table, type Screen } from './screens';
+import { lazyScreen, screens as table, type Screen } from '../screens';
 
 function counting(name: string, mounts: Record<string, number>): Screen {
   return function Counted() {

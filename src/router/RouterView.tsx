@@ -6,7 +6,7 @@ import type { RouteName } from './AppRouter.gr';
 import { RouterContext, ScreenContext } from './context';
 import { RouteErrorPage } from './RouteErrorPage';
 import { routeDef, RouteError, screenProps } from './routes';
-import { screens as defaultScreens, type Screen } from './screens';
+import { screens as defaultScreens, type Screen } from '../screens';
 
 const DURATION = 300;
 

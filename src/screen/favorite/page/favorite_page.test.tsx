@@ -8,7 +8,7 @@ import { failure, success, type Result } from '../../../core/model/result';
 import { AppRouter } from '../../../router/AppRouter';
 import { FavoriteRoute, type RouteName } from '../../../router/AppRouter.gr';
 import { RouterView } from '../../../router/RouterView';
-import { screens, type Screen } from '../../../router/screens';
+import { screens, type Screen } from '../../../screens';
 import { useEnglish } from '../../../test/app_harness';
 import { ErrorToast } from '../../../utils/toast_host';
 import { lightTheme } from '../../../utils/theme';

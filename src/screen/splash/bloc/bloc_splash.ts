@@ -6,7 +6,7 @@ import { AppRouter } from '../../../router/AppRouter';
 import { AdminApprovalRoute, Home, LoginPageRoute } from '../../../router/AppRouter.gr';
 import { appVersion } from '../../../config';
 import { locator } from '../../../utils/injection';
-import { fireAndForget, type UseCase } from '../../auth/bloc/use_case';
+import { fireAndForget, type UseCase } from '../../../core/bloc/use_case';
 import type { ModelMe } from '../../auth/data/model/model_register';
 import type { ModelSetting } from '../../auth/data/model/model_setting';
 import { GetMeUseCases } from '../../auth/domain/usecases/get_me_use_cases';

@@ -6,7 +6,7 @@ import { tr } from '../../../../utils/translate';
 import type { ModelRegister } from '../../data/model/model_register';
 import type { RegistrationError } from '../../data/model/RegistrationError';
 import { SingUpUseCases } from '../../domain/usecases/sing_up_use_cases';
-import { fieldErrorsOf, fireAndForget, messageOf, sessionOf, type Body, type UseCase } from '../use_case';
+import { fieldErrorsOf, fireAndForget, messageOf, sessionOf, type Body, type UseCase } from '../../../../core/bloc/use_case';
 import { RegisterEventSubmit, type RegisterEvent } from './register_event';
 import { RegisterError, RegisterInitial, RegisterLoading, RegisterSuccess, type RegisterState } from './register_state';
 

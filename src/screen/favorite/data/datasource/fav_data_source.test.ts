@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeNetworkService } from '../../../../core/remote/fake_network_service';
+import { FakeNetworkService } from '../../../../core/remote/fake_network_service.test-support';
 import { FavRemoteDataSource } from './fav_data_source';
 
 function makeSut(body: unknown, status = 200) {

@@ -1,6 +1,6 @@
 import { lazy, useState, type ComponentType } from 'react';
-import type { RouteName } from './AppRouter.gr';
-import { Placeholder } from './Placeholder';
+import type { RouteName } from './router/AppRouter.gr';
+import { Placeholder } from './router/Placeholder';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Screen = ComponentType<any>;
@@ -12,24 +12,24 @@ export const placeholder = (name: RouteName): Screen =>
 
 /** The screen of each route; each is loaded when first pushed. */
 export const screens: Record<RouteName, Screen> = {
-  SplashRoute: lazyScreen(() => import('../screen/splash/page/splash_screen')),
-  SingUpRoute: lazyScreen(() => import('../screen/auth/page/sing_up_page')),
-  LoginPageRoute: lazyScreen(() => import('../screen/auth/page/login_page')),
-  ForgetPassRoute: lazyScreen(() => import('../screen/auth/page/forget_pass_page')),
-  VerifyCodeRoute: lazyScreen(() => import('../screen/auth/page/verify_code_page')),
-  AdminApprovalRoute: lazyScreen(() => import('../screen/auth/page/admin_approval_page')),
-  Home: lazyScreen(() => import('../screen/home/page/home_page')),
-  AnimationRoute: lazyScreen(() => import('../screen/animation/page/animation_page')),
-  PreSchoolRoute: lazyScreen(() => import('../screen/preSchool/page/pre_school_page')),
-  PrimaryDocRoute: lazyScreen(() => import('../screen/primaryDoc/page/primary_doc_page')),
-  ListClassRoute: lazyScreen(() => import('../screen/primaryDoc/page/list_class_page')),
-  ListSchoolRoute: lazyScreen(() => import('../screen/preSchool/page/list_school_page')),
-  FavoriteRoute: lazyScreen(() => import('../screen/favorite/page/favorite_page')),
-  VideoPlayerRoute: lazyScreen(() => import('../screen/video_play/page/video_player_page')),
-  NotificationRoute: lazyScreen(() => import('../screen/notification/page/notification_page')),
-  AboutRoute: lazyScreen(() => import('../screen/about/page/about_page')),
-  ContactUsRoute: lazyScreen(() => import('../screen/contactUs/page/contact_us_page')),
-  VideoListRouter: lazyScreen(() => import('../screen/video_play/page/video_list_page')),
+  SplashRoute: lazyScreen(() => import('./screen/splash/page/splash_screen')),
+  SingUpRoute: lazyScreen(() => import('./screen/auth/page/sing_up_page')),
+  LoginPageRoute: lazyScreen(() => import('./screen/auth/page/login_page')),
+  ForgetPassRoute: lazyScreen(() => import('./screen/auth/page/forget_pass_page')),
+  VerifyCodeRoute: lazyScreen(() => import('./screen/auth/page/verify_code_page')),
+  AdminApprovalRoute: lazyScreen(() => import('./screen/auth/page/admin_approval_page')),
+  Home: lazyScreen(() => import('./screen/home/page/home_page')),
+  AnimationRoute: lazyScreen(() => import('./screen/animation/page/animation_page')),
+  PreSchoolRoute: lazyScreen(() => import('./screen/preSchool/page/pre_school_page')),
+  PrimaryDocRoute: lazyScreen(() => import('./screen/primaryDoc/page/primary_doc_page')),
+  ListClassRoute: lazyScreen(() => import('./screen/primaryDoc/page/list_class_page')),
+  ListSchoolRoute: lazyScreen(() => import('./screen/preSchool/page/list_school_page')),
+  FavoriteRoute: lazyScreen(() => import('./screen/favorite/page/favorite_page')),
+  VideoPlayerRoute: lazyScreen(() => import('./screen/video_play/page/video_player_page')),
+  NotificationRoute: lazyScreen(() => import('./screen/notification/page/notification_page')),
+  AboutRoute: lazyScreen(() => import('./screen/about/page/about_page')),
+  ContactUsRoute: lazyScreen(() => import('./screen/contactUs/page/contact_us_page')),
+  VideoListRouter: lazyScreen(() => import('./screen/video_play/page/video_list_page')),
 };
 
 /** Starts loading a route's screen code ahead of its first push. */

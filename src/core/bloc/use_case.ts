@@ -1,10 +1,10 @@
-import type { AppException } from '../../../core/error/http_exception';
-import { isJsonObject } from '../../../core/model/json';
-import type { Result } from '../../../core/model/result';
-import { captureError } from '../../../platform/crash_reporter';
-import { tr } from '../../../utils/translate';
-import type { ModelRegister } from '../data/model/model_register';
-import { RegistrationError } from '../data/model/RegistrationError';
+import type { AppException } from '../error/http_exception';
+import { isJsonObject } from '../model/json';
+import type { Result } from '../model/result';
+import { captureError } from '../../platform/crash_reporter';
+import { tr } from '../../utils/translate';
+import type { ModelRegister } from '../../screen/auth/data/model/model_register';
+import { RegistrationError } from '../../screen/auth/data/model/RegistrationError';
 
 /** A request body of text fields, sent as form fields. */
 export type Body = Record<string, string>;
