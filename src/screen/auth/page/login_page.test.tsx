@@ -7,7 +7,7 @@ import { LoginPageRoute, SplashRoute } from '../../../router/AppRouter.gr';
 import { renderApp, useEnglish } from '../../../test/app_harness';
 import { locator } from '../../../utils/injection';
 import { FakeUseCase, fail, ok, session } from '../bloc/fakes.test-support';
-import type { Body } from '../../../core/bloc/use_case';
+import type { Body } from '../bloc/answers';
 import type { ModelRegister } from '../data/model/model_register';
 import { LoginUseCases } from '../domain/usecases/login_use_cases';
 

@@ -6,7 +6,7 @@ import { LoginPageRoute, SingUpRoute } from '../../../router/AppRouter.gr';
 import { renderApp, useEnglish } from '../../../test/app_harness';
 import { locator } from '../../../utils/injection';
 import { FakeUseCase, fail, ok, session } from '../bloc/fakes.test-support';
-import type { Body } from '../../../core/bloc/use_case';
+import type { Body } from '../bloc/answers';
 import type { ModelMe, ModelRegister } from '../data/model/model_register';
 import { GetMeUseCases } from '../domain/usecases/get_me_use_cases';
 import { GetSettingUseCases } from '../domain/usecases/get_setting_use_cases';

@@ -5,7 +5,7 @@ import { ForgetPassRoute, LoginPageRoute, VerifyCodeRoute } from '../../../route
 import { renderApp, useEnglish } from '../../../test/app_harness';
 import { locator } from '../../../utils/injection';
 import { FakeUseCase, fail, ok, settle } from '../bloc/fakes.test-support';
-import type { Body } from '../../../core/bloc/use_case';
+import type { Body } from '../bloc/answers';
 import { CheckOtpUseCases } from '../domain/usecases/check_otp_use_cases';
 import { ForgetPassUseCases } from '../domain/usecases/forget_pass_use_cases';
 import { LoginUseCases } from '../domain/usecases/login_use_cases';

@@ -12,7 +12,8 @@ import { screens, type Screen } from '../../../screens';
 import { useEnglish } from '../../../test/app_harness';
 import { ErrorToast } from '../../../utils/toast_host';
 import { lightTheme } from '../../../utils/theme';
-import { Meta, ModelVideo, VideoData } from '../../video_play/data/model/model_video';
+import { Meta } from '../../../core/model/meta';
+import { ModelVideo, VideoData } from '../../video_play/data/model/model_video';
 import { BlocFavorite } from '../bloc/bloc_favorite';
 import FavoritePage from './favorite_page';
 

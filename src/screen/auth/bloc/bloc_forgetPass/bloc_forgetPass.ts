@@ -5,7 +5,8 @@ import { locator } from '../../../../utils/injection';
 import { tr } from '../../../../utils/translate';
 import { CheckOtpUseCases } from '../../domain/usecases/check_otp_use_cases';
 import { ForgetPassUseCases } from '../../domain/usecases/forget_pass_use_cases';
-import { messageOf, type Body, type UseCase } from '../../../../core/bloc/use_case';
+import { messageOf, type UseCase } from '../../../../core/bloc/use_case';
+import { type Body } from '../answers';
 import {
   CheckOtpStateError, CheckOtpStateLoading, CheckOtpStateSuccess, ForgetPassStateError, ForgetPassStateInitial,
   ForgetPassStateLoading, ForgetPassStateSuccess, type ForgetPassState,

@@ -1,4 +1,4 @@
-import type { Body } from '../../../../core/bloc/use_case';
+import type { Body } from '../answers';
 
 export abstract class RegisterEvent {}
 

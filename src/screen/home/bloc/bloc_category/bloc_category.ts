@@ -2,7 +2,7 @@ import { Bloc } from '../../../../core/bloc/Bloc';
 import type { CategoryData } from '../../../../core/model/model_category';
 import { locator } from '../../../../utils/injection';
 import { tr } from '../../../../utils/translate';
-import type { CategoryQuery } from '../../data/datasource/home_data_source';
+import type { CategoryQuery } from '../../domain/repository/home_repository';
 import { GetCategoryUseCases } from '../../domain/usecases/get_category_use_cases';
 import {
   CategoryErrorState, CategoryInitialState, CategoryLoadingMoreState, CategoryLoadingState, CategorySuccessState,
