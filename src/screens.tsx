@@ -1,17 +1,12 @@
 import { lazy, useState, type ComponentType } from 'react';
 import type { RouteName } from './router/AppRouter.gr';
-import { Placeholder } from './router/Placeholder';
+import type { RouteScreenProps } from './router/routes';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Screen = ComponentType<any>;
-
-export const placeholder = (name: RouteName): Screen =>
-  function RoutePlaceholder() {
-    return <Placeholder name={name} />;
-  };
+/** A screen whose code loads on its first render, or earlier through `preload`. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
 
 /** The screen of each route; each is loaded when first pushed. */
-export const screens: Record<RouteName, Screen> = {
+export const screens: { [R in RouteName]: LazyScreen<RouteScreenProps[R]> } = {
   SplashRoute: lazyScreen(() => import('./screen/splash/page/splash_screen')),
   SingUpRoute: lazyScreen(() => import('./screen/auth/page/sing_up_page')),
   LoginPageRoute: lazyScreen(() => import('./screen/auth/page/login_page')),
@@ -34,8 +29,7 @@ export const screens: Record<RouteName, Screen> = {
 
 /** Starts loading a route's screen code ahead of its first push. */
 export function preload(name: RouteName): void {
-  const screen = screens[name] as Screen & { preload?: () => void };
-  screen.preload?.();
+  screens[name].preload();
 }
 
 /**
@@ -44,7 +38,7 @@ export function preload(name: RouteName): void {
  * and React holds a revealed boundary back for a while, which would delay the
  * launch gate's first paint.
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Screen {
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   const loadOnce = () =>
