@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '../../../router/AppRouter';
 import { LoginPageRoute, SingUpRoute } from '../../../router/AppRouter.gr';
 import { renderApp, useEnglish } from '../../../test/app_harness';
-import { locator } from '../../../utils/injection';
+import { locator } from '../../../utils/locator';
 import { FakeUseCase, fail, ok, session } from '../bloc/fakes.test-support';
 import type { Body } from '../bloc/answers';
 import type { ModelMe, ModelRegister } from '../data/model/model_register';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppRouter } from '../../../router/AppRouter';
 import { ForgetPassRoute, LoginPageRoute, VerifyCodeRoute } from '../../../router/AppRouter.gr';
 import { renderApp, useEnglish } from '../../../test/app_harness';
-import { locator } from '../../../utils/injection';
+import { locator } from '../../../utils/locator';
 import { FakeUseCase, fail, ok, settle } from '../bloc/fakes.test-support';
 import type { Body } from '../bloc/answers';
 import { CheckOtpUseCases } from '../domain/usecases/check_otp_use_cases';

@@ -5,7 +5,7 @@ import { readDeviceId } from '../../../platform/device_id';
 import { AppRouter } from '../../../router/AppRouter';
 import { AdminApprovalRoute, Home, LoginPageRoute } from '../../../router/AppRouter.gr';
 import { appVersion } from '../../../config';
-import { locator } from '../../../utils/injection';
+import { locator } from '../../../utils/locator';
 import { fireAndForget, type UseCase } from '../../../core/bloc/use_case';
 import type { ModelMe } from '../../auth/data/model/model_register';
 import type { ModelSetting } from '../../auth/data/model/model_setting';

@@ -1,7 +1,7 @@
 import { Bloc } from '../../../../core/bloc/Bloc';
 import { AppPreferenceHelper } from '../../../../core/local/app_prefrence';
 import { FormController, TextEditingController } from '../../../../componenet/text_controller';
-import { locator } from '../../../../utils/injection';
+import { locator } from '../../../../utils/locator';
 import { tr } from '../../../../utils/translate';
 import type { ModelRegister } from '../../data/model/model_register';
 import type { RegistrationError } from '../../data/model/RegistrationError';

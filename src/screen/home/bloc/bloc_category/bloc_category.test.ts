@@ -11,7 +11,7 @@ function makeSut() {
   const useCase = {
     execute: (query: CategoryQuery) => new Promise<Result<ModelCategory>>((answer) => calls.push({ query, answer })),
   };
-  const bloc = new BlocCategory(useCase);
+  const bloc = new BlocCategory({ getCategory: useCase });
   const states: string[] = [];
   bloc.subscribe((state) => states.push(state.constructor.name + ('message' in state ? `(${String(state.message)})` : '')));
   return { bloc, calls, states };

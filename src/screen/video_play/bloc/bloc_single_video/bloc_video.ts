@@ -1,6 +1,6 @@
 import { Bloc } from '../../../../core/bloc/Bloc';
 import type { Result } from '../../../../core/model/result';
-import { locator } from '../../../../utils/injection';
+import { locator } from '../../../../utils/locator';
 import type { VideoData } from '../../data/model/model_video';
 import { AddVideoFavoriteUseCases } from '../../domain/usecases/add_video_favorite_use_cases';
 import { DeleteVideoFavoriteUseCases } from '../../domain/usecases/delete_video_favorite_use_cases';
