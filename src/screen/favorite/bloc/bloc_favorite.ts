@@ -1,10 +1,9 @@
 import { Bloc } from '../../../core/bloc/Bloc';
-import type { UseCase } from '../../../core/bloc/use_case';
+import { messageOf, type UseCase } from '../../../core/bloc/use_case';
 import { PagedList, type ScrollPosition } from '../../../core/paging';
 import { VideoView } from '../../../utils/enum';
 import { locator } from '../../../utils/locator';
 import type { ModelVideo, VideoData } from '../../video_play/data/model/model_video';
-import { messageText } from '../../video_play/bloc/bloc_video_list/video_list_state';
 import { DeleteVideoFavoriteUseCases } from '../../video_play/domain/usecases/delete_video_favorite_use_cases';
 import type { FavoriteQuery } from '../domain/repository/fav_repository';
 import { GetFavUseCases } from '../domain/usecases/get_fav_usecases';
@@ -50,7 +49,7 @@ export class BlocFavorite extends Bloc<FavoriteState> {
     const page = query.page === undefined ? undefined : Number(query.page);
     await this.paging.load(page, () => this.deps.getFav.execute(query), {
       loading: (further) => this.emit(further ? new FavoriteMoreLoading() : new FavoriteLoading()),
-      failed: (error) => this.emit(new FavoriteError(messageText(error.message))),
+      failed: (error) => this.emit(new FavoriteError(messageOf(error))),
       loaded: () => this.emit(new FavoriteSuccess()),
     });
   }
@@ -70,7 +69,7 @@ export class BlocFavorite extends Bloc<FavoriteState> {
     this.removing = false;
     if (this.isClosed) return;
     result.fold(
-      (error) => this.emit(new FavoriteChangeError(messageText(error.message))),
+      (error) => this.emit(new FavoriteChangeError(messageOf(error))),
       () => {
         this.paging.retain((video) => video.id !== id);
         this.emit(new FavoriteChangeSuccess());

@@ -1,7 +1,7 @@
 import { Bloc } from '../../../../core/bloc/Bloc';
+import { messageOf } from '../../../../core/bloc/use_case';
 import type { CategoryData } from '../../../../core/model/model_category';
 import { locator } from '../../../../utils/locator';
-import { tr } from '../../../../utils/translate';
 import type { CategoryQuery } from '../../domain/repository/home_repository';
 import { GetCategoryUseCases } from '../../domain/usecases/get_category_use_cases';
 import {
@@ -29,7 +29,7 @@ export class BlocCategory extends Bloc<CategoryState> {
     const result = await this.deps.getCategory.execute(query);
     if (this.isClosed) return;
     result.fold(
-      (error) => this.emit(new CategoryErrorState(error.message || tr('unknownError'))),
+      (error) => this.emit(new CategoryErrorState(messageOf(error))),
       (model) => {
         this.categoryList = appending ? [...this.categoryList, ...model.data] : model.data;
         this.emit(new CategorySuccessState());

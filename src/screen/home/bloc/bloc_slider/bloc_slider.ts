@@ -1,7 +1,7 @@
 import { Bloc } from '../../../../core/bloc/Bloc';
+import { messageOf } from '../../../../core/bloc/use_case';
 import type { QueryParameters } from '../../../../core/remote/network_service';
 import { locator } from '../../../../utils/locator';
-import { tr } from '../../../../utils/translate';
 import type { VideoData } from '../../../video_play/data/model/model_video';
 import { GetVideoListUseCases } from '../../../video_play/domain/usecases/get_video_list_use_cases';
 import { SliderErrorState, SliderInitial, SliderLoadingState, SliderSuccessState, type SliderState } from './slider_state';
@@ -30,7 +30,7 @@ export class BlocSlider extends Bloc<SliderState> {
     const result = await this.deps.getVideoList.execute(query);
     if (this.isClosed) return;
     result.fold(
-      (error) => this.emit(new SliderErrorState(error.message || tr('unknownError'))),
+      (error) => this.emit(new SliderErrorState(messageOf(error))),
       (model) => {
         // A server that ignores "per_page" must not hand the carousel a thousand slides.
         const pageSize = typeof query.per_page === 'number' ? query.per_page : PAGE_SIZE;

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../../core/bloc/Bloc';
 import { AppPreferenceHelper } from '../../../../core/local/app_prefrence';
-import type { UseCase } from '../../../../core/bloc/use_case';
+import { messageOf, type UseCase } from '../../../../core/bloc/use_case';
 import { PagedList, type ScrollPosition } from '../../../../core/paging';
 import { VideoView } from '../../../../utils/enum';
 import { locator } from '../../../../utils/locator';
@@ -8,7 +8,7 @@ import type { VideoListQuery } from '../../domain/repository/video_repository';
 import type { ModelVideo, VideoData } from '../../data/model/model_video';
 import { GetVideoListUseCases } from '../../domain/usecases/get_video_list_use_cases';
 import {
-  messageText, VideoListError, VideoListInitial, VideoListLoaded, VideoListLoading, VideoListMoreLoading, type VideoListState,
+  VideoListError, VideoListInitial, VideoListLoaded, VideoListLoading, VideoListMoreLoading, type VideoListState,
 } from './video_list_state';
 
 type LayoutStore = Pick<AppPreferenceHelper, 'getGridType' | 'setGridType'>;
@@ -58,7 +58,7 @@ export class BlocVideoList extends Bloc<VideoListState> {
     };
     await this.paging.load(page, fetch, {
       loading: (further) => this.emit(further ? new VideoListMoreLoading() : new VideoListLoading()),
-      failed: (error) => this.emit(new VideoListError(messageText(error.message))),
+      failed: (error) => this.emit(new VideoListError(messageOf(error))),
       loaded: () => this.emit(new VideoListLoaded()),
     });
   }
