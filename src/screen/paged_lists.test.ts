@@ -97,6 +97,13 @@ describe.each(holders)('$name keeps the paging rules', (holder) => {
     const pages = () => list.calls.map((query) => (query.page === undefined ? undefined : Number(query.page)));
     return { list, bloc, states, pages, ids: () => holder.ids(bloc) };
   }
+  /** Loads page 1 of 3 and lets page 2 fail at the end. */
+  async function failPageTwo({ list, bloc }: ReturnType<typeof setup>) {
+    holder.reload(bloc);
+    await list.answer(0, holder.page([1], 1, 3));
+    holder.scroll(bloc, atEnd);
+    await list.answer(1, offline);
+  }
   const further = (page: number) => ({ ...holder.firstQuery, page });
 
   it('asks for the first page without "page", then for the next one at the exact end, appends, and stops at the last page', async () => {
@@ -193,11 +200,9 @@ describe.each(holders)('$name keeps the paging rules', (holder) => {
   });
 
   it('shows a failed further page as the error with its message, keeps the list, and the retry replaces it from page 1', async () => {
-    const { list, bloc, ids } = setup();
-    holder.reload(bloc);
-    await list.answer(0, holder.page([1], 1, 3));
-    holder.scroll(bloc, atEnd);
-    await list.answer(1, offline);
+    const sut = setup();
+    const { list, bloc, ids } = sut;
+    await failPageTwo(sut);
     expect(bloc.state).toBeInstanceOf(holder.states.error);
     expect(holder.message(bloc)).toBe('No connection');
     expect(ids()).toEqual([1]);
@@ -208,11 +213,9 @@ describe.each(holders)('$name keeps the paging rules', (holder) => {
   });
 
   it('asks for a failed further page again only when the user comes back to the end', async () => {
-    const { list, bloc, pages } = setup();
-    holder.reload(bloc);
-    await list.answer(0, holder.page([1], 1, 3));
-    holder.scroll(bloc, atEnd);
-    await list.answer(1, offline);
+    const sut = setup();
+    const { bloc, pages } = sut;
+    await failPageTwo(sut);
     // The error view changes the extent: the position it reports is at the end again.
     holder.scroll(bloc, atEndOfErrorView);
     holder.scroll(bloc, atEnd);
@@ -223,11 +226,9 @@ describe.each(holders)('$name keeps the paging rules', (holder) => {
   });
 
   it('lets a refresh after a failed further page page on at the end at once', async () => {
-    const { list, bloc, pages } = setup();
-    holder.reload(bloc);
-    await list.answer(0, holder.page([1], 1, 3));
-    holder.scroll(bloc, atEnd);
-    await list.answer(1, offline);
+    const sut = setup();
+    const { list, bloc, pages } = sut;
+    await failPageTwo(sut);
     holder.reload(bloc);
     await list.answer(2, holder.page([1], 1, 3));
     holder.scroll(bloc, atEnd);
