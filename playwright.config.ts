@@ -6,9 +6,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  // One retry, so that a timing fault of the machine does not fail the run; a
-  // test that needed it is reported as flaky and counted in the summary line.
-  retries: 1,
+  // No retry: a test that fails sometimes shows a race, to be mended where it is.
+  retries: 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.tmp/playwright-results.json' }]],

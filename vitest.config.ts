@@ -14,7 +14,9 @@ export default defineConfig({
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
-          testTimeout: 20000,
+          // A screen's first render in a file transforms and loads its code; on a machine
+          // shared by several builds that alone has taken over 20 s.
+          testTimeout: 40000,
         },
       },
       {

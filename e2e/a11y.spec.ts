@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openSignIn, passGate, signIn, T, top } from './helpers';
+import { openSignIn, passGate, screensSettled, signIn, T, top } from './helpers';
 import { openFirstVideoList } from './videos-helpers';
 
 /**
@@ -87,10 +87,16 @@ async function check(page: Page, screen: string, found: Finding[], extra: string
   extra.push(...(await unnamedImages(scope)).map((t) => `${screen}: ${t}`));
 }
 
+/** Waits until the drawer has slid fully in: its panel stands untransformed. */
+const drawerOpened = (page: Page) =>
+  expect
+    .poll(() => page.locator('.MuiDrawer-paper').evaluate((panel) => getComputedStyle(panel).transform))
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+
 const settled = async (page: Page, heading: string) => {
   await expect(top(page).getByRole('heading', { name: heading, level: 1 })).toBeVisible();
-  // Let the slide-in finish so contrast is measured on the final frame.
-  await page.waitForTimeout(350);
+  // Contrast is measured on the final frame of the slide-in.
+  await screensSettled(page);
 };
 
 test.describe('audit of every screen and dialog', () => {
@@ -126,7 +132,7 @@ test.describe('audit of every screen and dialog', () => {
     await top(page).getByLabel('E-posta', { exact: true }).fill(school.demo.approved.email);
     await top(page).getByRole('button', { name: 'Onayla' }).click();
     await expect(page.getByRole('timer')).toBeVisible();
-    await page.waitForTimeout(350);
+    await screensSettled(page);
     await check(page, 'one-time code', found, extra);
     expect(found).toEqual([]);
     expect(extra).toEqual([]);
@@ -164,7 +170,7 @@ test.describe('audit of every screen and dialog', () => {
     await check(page, 'home', found, extra);
     await top(page).getByRole('button', { name: T.menu }).click();
     await expect(page.getByRole('navigation')).toBeVisible();
-    await page.waitForTimeout(300);
+    await drawerOpened(page);
     await check(page, 'drawer', found, extra);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('navigation')).toHaveCount(0);
@@ -196,7 +202,7 @@ test.describe('audit of every screen and dialog', () => {
     await check(page, 'video list', found, extra);
     await top(page).getByTestId('video-item').first().getByRole('button').first().click();
     await expect(top(page).getByRole('button', { name: 'Favoriler' })).toBeVisible();
-    await page.waitForTimeout(350);
+    await screensSettled(page);
     await check(page, 'player', found, extra);
     await top(page).getByRole('button', { name: 'Favoriler' }).click();
     await expect(top(page).getByRole('button', { name: 'Favorilerden çıkar' })).toBeVisible();

@@ -34,3 +34,22 @@ for (const { name, viewport, ...want } of cases) {
     expect(Math.abs((await box(welcome)).y - viewport.height / 2.4)).toBeLessThan(1);
   });
 }
+
+test('without a sign-in the gate waits 3 seconds from recording the device, then shows sign-in', async ({ page }) => {
+  const start = new Date('2026-01-05T08:00:00Z');
+  await page.clock.install({ time: start });
+  // Page time stands still; only runFor moves it.
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await page.goto('/');
+  const gate = page.getByRole('heading', { name: 'Hoş geldin!' });
+  const signIn = page.getByRole('heading', { name: 'Tekrar hoş geldin!' });
+  await expect(gate).toBeVisible();
+  // The wait starts in the same task that stores the device identifier.
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('_PREF_KEY_DEVICE_IMEI')))).toBe(true);
+  await page.clock.runFor(2999);
+  await expect(gate).toBeVisible();
+  await expect(signIn).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(signIn).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+});

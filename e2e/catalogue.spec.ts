@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
-import { screensSettled, signIn as signInAs } from './helpers';
+import { requestsReported, screensSettled, signIn as signInAs } from './helpers';
 
 const signIn = (page: Page, school: School) => signInAs(page, school.demo.approved, { paused: true });
 
@@ -39,8 +39,8 @@ test.describe('pre-school', () => {
 
     await page.goBack();
     await expect(main(page).getByRole('button', { name: '4 -5 yaş' })).toBeVisible();
-    // A reload would be sent right after the screen is back; give it the time to show.
-    await page.waitForTimeout(500);
+    // A reload would be sent right after the screen is back.
+    await requestsReported(page);
     expect(categories).toHaveLength(1);
   });
 

@@ -104,3 +104,57 @@ export async function guard(page: Page): Promise<Guard> {
     },
   };
 }
+
+/**
+ * Resolves once every request the page has sent so far has reached the test's
+ * `request` listeners. The page reports requests in the order it sends them,
+ * so a marker sent after the tasks already queued comes after all of them:
+ * "nothing more was sent" is then a fact, not a guess about time.
+ */
+export async function requestsReported(page: Page): Promise<void> {
+  const marker = `/__reported?${Math.random().toString(36).slice(2)}`;
+  const seen = page.waitForRequest((request) => request.url().endsWith(marker));
+  await page.evaluate(async (path) => {
+    // Two real tasks (not the installed clock's), so effects already scheduled run first.
+    for (let i = 0; i < 2; i++) {
+      await new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(0);
+      });
+    }
+    void fetch(path).catch(() => {});
+  }, marker);
+  await seen;
+}
+
+/** Records the position each scroll event reported; install before `goto`, read with {@link scrollHandled}. */
+export async function watchScrolls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        const area = event.target as HTMLElement;
+        (window as unknown as { __lastScroll: unknown }).__lastScroll = { top: area.scrollTop };
+      },
+      true,
+    );
+  });
+}
+
+/**
+ * Waits until the top screen's last scroll event reported the position it has
+ * now (a position the browser moved to has been announced and handled), and,
+ * when `atEnd` is given, that position is at the end of the extent or away from it.
+ */
+export async function scrollHandled(page: Page, { atEnd }: { atEnd?: boolean } = {}): Promise<void> {
+  await expect
+    .poll(() =>
+      top(page).evaluate((area, atEnd) => {
+        const last = (window as unknown as { __lastScroll?: { top: number } }).__lastScroll;
+        if (!last || last.top !== area.scrollTop) return false;
+        return atEnd === undefined || Math.ceil(area.scrollTop + area.clientHeight) >= area.scrollHeight === atEnd;
+      }, atEnd),
+    )
+    .toBe(true);
+}

@@ -114,13 +114,15 @@ test.describe('home tiles and drawer', () => {
       ['Hakkımızda', '/about', true],
       ['İletişim', '/contact_us', true],
     ] as const;
+    let open = false;
     for (const [name, target, stillOpen] of entries) {
-      if (!(await drawer(page).isVisible())) await openDrawer(page);
+      if (!open) await openDrawer(page);
       await drawer(page).getByRole('button', { name, exact: true }).click();
       await expect.poll(() => path(page)).toBe(target);
       await page.goBack();
       await expect.poll(() => path(page)).toBe('/home');
       await expect(drawer(page)).toBeVisible({ visible: stillOpen });
+      open = stillOpen;
     }
     // On home the header goes nowhere, so it is no button.
     await expect(drawer(page).getByRole('button', { name: 'Ana Sayfa' })).toHaveCount(0);

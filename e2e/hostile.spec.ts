@@ -55,6 +55,8 @@ type Case = {
   /** What the failure arm shows, or a check of a sound success. */
   expect: (page: Page) => Promise<void>;
   slow?: boolean;
+  /** The answer is read as a success: there is no failure arm and so no retry. */
+  sound?: true;
 };
 
 const shows = (text: string | RegExp) => async (page: Page) => {
@@ -92,6 +94,7 @@ const CASES: Case[] = [
   }, slow: true },
   {
     name: 'fault: HTML with scripts, handlers, frames, forms and javascript:/data: links',
+    sound: true,
     on: 'about',
     fault: (r) => withSetting(r, 'about', HOSTILE_HTML),
     expect: async (page) => {
@@ -106,6 +109,7 @@ const CASES: Case[] = [
   },
   {
     name: 'fault: a page of 1,000 videos',
+    sound: true,
     on: 'videos',
     fault: (r) => changeList(r, (body, first) => {
       body.data = Array.from({ length: 1000 }, (_, i) => ({ ...first, id: 100_000 + i, title: `Uzun liste ${i + 1}` }));
@@ -119,6 +123,7 @@ const CASES: Case[] = [
   },
   {
     name: 'fault: a 1 MB description',
+    sound: true,
     on: 'videos',
     fault: (r) => changeList(r, (body, first) => {
       body.data = [{ ...first, title: 'Uzun açıklama', description: 'ç'.repeat(1_000_000) }];
@@ -150,10 +155,13 @@ test.describe('hostile answers and faults: failure arm, no crash, no freeze, not
       await c.expect(page);
       faulty = false;
       const retry = top(page).getByRole('button', { name: T.errorAgain });
-      if (await retry.count()) {
+      if (c.sound) {
+        await expect(retry).toHaveCount(0);
+      } else {
         await retry.click();
         await expect(retry).toHaveCount(0);
         if (c.on === 'about') await expect(top(page).getByRole('main')).toContainText(/\S/);
+        else await expect(top(page).getByTestId('video-item').first()).toBeVisible();
       }
       await verdict(g);
     });

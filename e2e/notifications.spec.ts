@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
-import { signIn, T } from './helpers';
+import { requestsReported, scrollHandled, signIn, T, top, watchScrolls } from './helpers';
 
 const HOSTILE =
   '<p>Dikkat</p><script>window.__pwned = "script"</script><img src="x" onerror="window.__pwned = \'img\'">' +
@@ -39,10 +39,38 @@ test.describe('notifications', () => {
     await expect(rows(page)).toHaveCount(23);
     await scrollToEnd(page);
     await scrollToEnd(page);
-    // Nothing more may go out; give a wrongly sent request the time to show up.
-    await page.waitForTimeout(500);
+    await requestsReported(page);
     expect(queries).toEqual(['', '?page=2', '?page=3']);
     await expect(rows(page).last()).toContainText('Yaz okulu kayıtları');
+  });
+
+  test('a failed further page is not asked for again until the user asks, and its error view stays', async ({ page, school }) => {
+    await watchScrolls(page);
+    await page.route(
+      (url) => url.pathname === '/api/notification' && url.searchParams.get('page') === '2',
+      (route) => route.fulfill({ status: 500, json: { success: false, message: 'Sunucu hatası' } }),
+    );
+    const queries = await openNotifications(page, school);
+    await expect(rows(page)).toHaveCount(10);
+
+    await scrollToEnd(page);
+    const retry = top(page).getByRole('button', { name: T.errorAgain });
+    await expect(retry).toBeVisible();
+    // The error view is shorter than the list: the browser moves the position to its new end and says so.
+    await scrollHandled(page, { atEnd: true });
+    await requestsReported(page);
+    expect(queries).toEqual(['', '?page=2']);
+    await expect(retry).toBeVisible();
+
+    // The user asks again: the retry loads the first page, and a new scroll to the end the second.
+    await retry.click();
+    await expect(rows(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(retry).toBeVisible();
+    await scrollHandled(page, { atEnd: true });
+    await requestsReported(page);
+    expect(queries).toEqual(['', '?page=2', '', '?page=2']);
+    await expect(retry).toBeVisible();
   });
 
   test('a row is closed at first and opens to its HTML, whose links go nowhere', async ({ page, school }) => {

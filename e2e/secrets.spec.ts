@@ -11,8 +11,9 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { gunzipSync, inflateSync } from 'node:zlib';
 import { startServer } from '../server/app.ts';
+import type { Request } from '@playwright/test';
 import { expect, test as base, type School } from './fixtures';
-import { openSignIn, T, top } from './helpers';
+import { openSignIn, requestsReported, T, top } from './helpers';
 
 const root = resolve(import.meta.dirname, '..');
 const NO_INTERNET_TRACE = 'This is test exception no internet';
@@ -149,8 +150,14 @@ test('crash reports arrive once per failure and no secret reaches a report, the 
   const deviceHeaders = new Set<string>();
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`${error.message}\n${error.stack ?? ''}`));
+  // Posts to the ingest: sent, and answered or failed (one sent while offline never arrives).
+  const isReport = (request: Request) => request.method() === 'POST' && request.url().startsWith(ingest.origin);
+  const posts = { sent: 0, answered: 0, failed: 0 };
+  page.on('requestfinished', (request) => void (isReport(request) && posts.answered++));
+  page.on('requestfailed', (request) => void (isReport(request) && posts.failed++));
   page.on('request', (request) => {
     urls.push(request.url());
+    if (isReport(request)) posts.sent++;
     const device = request.headers()['x-device-imei'];
     if (device) deviceHeaders.add(device);
   });
@@ -216,8 +223,10 @@ test('crash reports arrive once per failure and no secret reaches a report, the 
     await expect.poll(() => withText('boom-uncaught').length).toBe(1);
   });
 
-  // Late duplicates would arrive within this flush window.
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+  // Every report the page has sent so far has reached the ingest: a late duplicate would be counted.
+  await requestsReported(page);
+  await expect.poll(() => posts.answered + posts.failed).toBe(posts.sent);
+  expect(ingest.reports).toHaveLength(posts.answered);
   expect(withText(NO_INTERNET_TRACE)).toHaveLength(1);
   expect(withText(RESPONSE_NULL_TRACE)).toHaveLength(1);
 

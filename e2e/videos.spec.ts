@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { T } from './helpers';
+import { requestsReported, scrollHandled, T, watchScrolls } from './helpers';
 import { isVideoListRequest, openFirstVideoList, scrollToEnd, signIn, top } from './videos-helpers';
 
 test.describe('video list', () => {
@@ -24,11 +24,48 @@ test.describe('video list', () => {
       await scrollToEnd(page);
       await expect(top(page).getByRole('button', { name: /25\. Ders$/ })).toBeVisible({ timeout: 500 });
     }).toPass();
-    for (let i = 0; i < 5; i++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(100);
-    }
+    for (let i = 0; i < 5; i++) await scrollToEnd(page);
+    await requestsReported(page);
     expect(pages).toEqual([null, '2', '3']);
+  });
+
+  test('a failed further page is asked for again only when the user comes back to the end', async ({ page, school }) => {
+    const pages: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (isVideoListRequest(r.url())) pages.push(new URL(r.url()).searchParams.get('page'));
+    });
+    await watchScrolls(page);
+    await page.route(
+      (url) => isVideoListRequest(url.href) && url.searchParams.get('page') === '2',
+      (route) => route.fulfill({ status: 500, json: { success: false, message: 'Sunucu hatası' } }),
+    );
+    await signIn(page, school);
+    await openFirstVideoList(page);
+    await expect(top(page).getByTestId('video-item').first()).toBeVisible();
+
+    const retry = top(page).getByRole('button', { name: T.errorAgain });
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(retry).toBeVisible({ timeout: 500 });
+    }).toPass();
+    // The error view is shorter than the list: the browser moves the position to its new end and says so.
+    await scrollHandled(page, { atEnd: true });
+    await requestsReported(page);
+    expect(pages).toEqual([null, '2']);
+    await expect(retry).toBeVisible();
+
+    await top(page).evaluate((area) => area.scrollBy(0, -1));
+    await scrollHandled(page, { atEnd: false });
+    await scrollToEnd(page);
+    await expect.poll(() => pages).toEqual([null, '2', '2']);
+    await expect(retry).toBeVisible();
+    await scrollHandled(page);
+    await requestsReported(page);
+    expect(pages).toEqual([null, '2', '2']);
+
+    await retry.click();
+    await expect(top(page).getByTestId('video-item').first()).toBeVisible();
+    expect(pages).toEqual([null, '2', '2', null]);
   });
 
   test('cycles the layout and keeps it after a reload', async ({ page, school }) => {

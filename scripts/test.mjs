@@ -33,7 +33,6 @@ const env = {
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-let flaky = 0;
 
 function step(name, status) {
   if (status === 0) return;
@@ -64,9 +63,8 @@ if (buildStatus === 0) {
   run(bin('playwright'), ['test'], { env });
   if (existsSync(playwrightJson)) {
     const { stats, errors = [] } = JSON.parse(readFileSync(playwrightJson, 'utf8'));
-    passed += stats.expected + (stats.flaky ?? 0);
-    flaky += stats.flaky ?? 0;
-    failed += stats.unexpected + errors.length;
+    passed += stats.expected;
+    failed += stats.unexpected + (stats.flaky ?? 0) + errors.length;
     skipped += stats.skipped ?? 0;
   } else {
     step('browser tests', 1);
@@ -80,6 +78,6 @@ function countFilesFailedToLoad(report) {
   ).length;
 }
 
-const notes = [skipped && `${skipped} skipped`, flaky && `${flaky} passed only on a retry`].filter(Boolean);
+const notes = [skipped && `${skipped} skipped`].filter(Boolean);
 console.log(`tests: ${passed} passed, ${failed} failed${notes.map((note) => `, ${note}`).join('')}`);
 process.exit(failed === 0 ? 0 : 1);

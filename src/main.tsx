@@ -12,8 +12,9 @@ import { attachPlatformBack } from './platform/back_button';
 import { registerServiceWorker } from './platform/service_worker';
 import { AppRouter } from './router/AppRouter';
 import { attachBrowserHistory } from './router/history';
-import { preloadNow, preloadWhenIdle, whenIdle } from './router/preload';
+import { preloadNow, preloadWhenIdle, whenIdle } from './preload';
 import { RouterView } from './router/RouterView';
+import { screens } from './screens';
 import { locator, setupLocator } from './utils/injection';
 import { initTranslations, useLanguage } from './utils/translate';
 import { runStartup } from './startup';
@@ -31,7 +32,7 @@ export function MyApp() {
   return (
     <ThemeProvider theme={themeFor(language)}>
       <CssBaseline />
-      <RouterView router={router} />
+      <RouterView router={router} screens={screens} />
     </ThemeProvider>
   );
 }

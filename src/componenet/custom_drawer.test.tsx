@@ -7,6 +7,7 @@ import { failure, success, type Result } from '../core/model/result';
 import { AppRouter } from '../router/AppRouter';
 import { AnimationRoute, Home, LoginPageRoute, NotificationRoute, type RouteName } from '../router/AppRouter.gr';
 import { RouterView } from '../router/RouterView';
+import { screens } from '../screens';
 import type { LogOutUseCases } from '../screen/auth/domain/usecases/log_out_use_cases';
 import { setWidth, useEnglish } from '../test/app_harness';
 import { lightTheme } from '../utils/theme';
@@ -21,7 +22,7 @@ function showDrawer(flags: DrawerFlags, ...stack: [Home | AnimationRoute | Notif
   rest.forEach((route) => router.push(route));
   render(
     <ThemeProvider theme={lightTheme}>
-      <RouterView router={router} />
+      <RouterView router={router} screens={screens} />
     </ThemeProvider>,
   );
   act(() => void openDrawer(router, flags));

@@ -10,7 +10,7 @@ import {
 } from '../router/AppRouter.gr';
 import { useRouter, useScreen } from '../router/context';
 import { LogOutUseCases } from '../screen/auth/domain/usecases/log_out_use_cases';
-import { locator } from '../utils/injection';
+import { locator } from '../utils/locator';
 import { tr } from '../utils/translate';
 import { sizes, useSize } from './response_layout';
 

@@ -20,7 +20,7 @@ const video = (id: number | undefined, title: string) => new VideoData({ id, tit
 function showSlider(answer: Promise<Result<ModelVideo>>, categoryId?: number) {
   const queries: QueryParameters[] = [];
   let holder!: BlocSlider;
-  const bloc = () => (holder = new BlocSlider({ execute: (query) => (queries.push(query), answer) }));
+  const bloc = () => (holder = new BlocSlider({ getVideoList: { execute: (query) => (queries.push(query), answer) } }));
   const screenValue = { entry: { id: 1, route: new Home(), overlays: [] }, scrollRef: createRef<HTMLDivElement>(), isTop: true };
   const view = renderWithRouter(
     <ScreenContext.Provider value={screenValue}>

@@ -3,15 +3,23 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { VideoPlayerRoute } from '../router/AppRouter.gr';
 import { useRouter } from '../router/context';
-import type { VideoData } from '../screen/video_play/data/model/model_video';
 import { tr } from '../utils/translate';
 import { NetworkImage } from './network_image';
 import { sizes, useSize } from './response_layout';
 import { WatchedBar } from './watched_bar';
 
+/** What the tile shows of a video; a video record of the player's feature fits it. */
+export interface ThumbnailVideo {
+  readonly id?: number;
+  readonly title?: string;
+  readonly shortDescription?: string;
+  readonly thumbnail?: { readonly originalUrl?: string };
+  readonly category?: { readonly name: string };
+}
+
 export interface ItemVideoThumbnailProps {
   showDelete: boolean;
-  videoData: VideoData;
+  videoData: ThumbnailVideo;
   onDelete?: () => void;
 }
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { memoryStore } from '../core/remote/test_server';
+import { memoryStore } from '../core/remote/test_server.test-support';
 import { WatchPositions } from '../core/local/watch_positions';
 import { WatchedBar } from './watched_bar';
 

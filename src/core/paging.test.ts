@@ -40,10 +40,10 @@ describe('PageGuard', () => {
 
 describe('nextPage', () => {
   it.each([
-    [{ current_page: 1, last_page: 3 }, 2],
-    [{ current_page: 3, last_page: 3 }, undefined],
-    [{ current_page: 4, last_page: 3 }, undefined],
-    [{ last_page: 3 }, undefined],
+    [{ currentPage: 1, lastPage: 3 }, 2],
+    [{ currentPage: 3, lastPage: 3 }, undefined],
+    [{ currentPage: 4, lastPage: 3 }, undefined],
+    [{ lastPage: 3 }, undefined],
     [undefined, undefined],
   ])('%j → %s', (meta, page) => {
     expect(nextPage(meta)).toBe(page);

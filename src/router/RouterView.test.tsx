@@ -2,14 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useEnglish } from '../test/app_harness';
-import { AboutRoute, Home, VerifyCodeRoute, VideoPlayerRoute, type RouteName } from './AppRouter.gr';
+import { AboutRoute, Home, VerifyCodeRoute, VideoPlayerRoute } from './AppRouter.gr';
 import { AppRouter } from './AppRouter';
 import { RouterView } from './RouterView';
-import { lazyScreen, screens as table, type Screen } from './screens';
+import type { ComponentType } from 'react';
+import { lazyScreen, screens as table } from '../screens';
 
 beforeAll(useEnglish);
 
-function counting(name: string, mounts: Record<string, number>): Screen {
+function counting(name: string, mounts: Record<string, number>): ComponentType<object> {
   return function Counted() {
     const [clicks, setClicks] = useState(0);
     useEffect(() => {
@@ -25,7 +26,7 @@ function counting(name: string, mounts: Record<string, number>): Screen {
 
 function setup() {
   const mounts: Record<string, number> = {};
-  const screens = { ...table, Home: counting('home', mounts), AboutRoute: counting('about', mounts) } as Record<RouteName, Screen>;
+  const screens = { ...table, Home: counting('home', mounts), AboutRoute: counting('about', mounts) };
   const router = new AppRouter(new Home());
   render(<RouterView router={router} screens={screens} />);
   return { router, mounts };
@@ -82,7 +83,7 @@ describe('lazy screens', () => {
       throw new TypeError('Failed to fetch dynamically imported module: /assets/about_page.js');
     }, async () => false);
     const router = new AppRouter(new Home());
-    render(<RouterView router={router} screens={{ ...table, AboutRoute: Lazy } as Record<RouteName, Screen>} />);
+    render(<RouterView router={router} screens={{ ...table, AboutRoute: Lazy }} />);
     act(() => router.push(new AboutRoute()));
     const back = await screen.findByRole('button', { name: 'Back' }, { timeout: 5000 });
     await act(async () => back.click());
@@ -91,12 +92,12 @@ describe('lazy screens', () => {
 
   it('draws a screen whose code is already loaded in the first commit, with no spinner', async () => {
     const mounts: Record<string, number> = {};
-    const Lazy = lazyScreen(async () => ({ default: counting('ready', mounts) })) as Screen & { preload: () => void };
+    const Lazy = lazyScreen(async () => ({ default: counting('ready', mounts) }));
     Lazy.preload();
     await act(async () => {});
     const router = new AppRouter(new Home());
     act(() => {
-      render(<RouterView router={router} screens={{ ...table, Home: Lazy } as Record<RouteName, Screen>} />);
+      render(<RouterView router={router} screens={{ ...table, Home: Lazy }} />);
     });
     expect(screen.getByRole('button', { name: 'ready 0' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -108,11 +109,11 @@ describe('lazy screens', () => {
       attempts += 1;
       if (attempts === 1) throw new Error('offline');
       return { default: () => <p>loaded</p> };
-    }) as Screen & { preload: () => void };
+    });
     Lazy.preload();
     await act(async () => {});
     const router = new AppRouter(new Home());
-    render(<RouterView router={router} screens={{ ...table, Home: Lazy } as Record<RouteName, Screen>} />);
+    render(<RouterView router={router} screens={{ ...table, Home: Lazy }} />);
     expect(await screen.findByText('loaded')).toBeInTheDocument();
     expect(attempts).toBe(2);
   });
@@ -128,7 +129,7 @@ describe('lazy screens', () => {
       return { default: () => <p>loaded</p> };
     }, async () => online);
     const router = new AppRouter(new Home());
-    render(<RouterView router={router} screens={{ ...table, Home: Lazy } as Record<RouteName, Screen>} />);
+    render(<RouterView router={router} screens={{ ...table, Home: Lazy }} />);
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByText(/dynamically imported/)).toBeNull();
     // The only screen: no way back to offer.

@@ -1,12 +1,11 @@
 import { Box, CircularProgress } from '@mui/material';
-import { Component, createContext, Fragment, startTransition, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, createContext, Fragment, startTransition, Suspense, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { captureError } from '../platform/crash_reporter';
 import type { AppRouter, StackEntry } from './AppRouter';
 import type { RouteName } from './AppRouter.gr';
 import { RouterContext, ScreenContext } from './context';
 import { RouteErrorPage } from './RouteErrorPage';
-import { routeDef, RouteError, screenProps } from './routes';
-import { screens as defaultScreens, type Screen } from './screens';
+import { routeDef, RouteError, screenProps, type RouteScreenProps, type ScreenTable } from './routes';
 
 const DURATION = 300;
 
@@ -22,7 +21,7 @@ const keyframes = `
  * Draws every entry of the stack, so covered screens stay mounted and keep
  * their state; the top one slides in from the right, a popped one slides out.
  */
-export function RouterView({ router, screens = defaultScreens }: { router: AppRouter; screens?: Record<RouteName, Screen> }) {
+export function RouterView({ router, screens }: { router: AppRouter; screens: ScreenTable }) {
   const [stack, setStack] = useState(router.stack);
   const [prepared, setPrepared] = useState(router.prepared);
   useEffect(() => {
@@ -81,7 +80,7 @@ export function RouterView({ router, screens = defaultScreens }: { router: AppRo
   );
 }
 
-const ScreensContext = createContext<Record<RouteName, Screen>>(defaultScreens);
+const ScreensContext = createContext<ScreenTable | null>(null);
 
 function ScreenLayer({ entry, isTop, animate, leaving = false, prepared = false }: { entry: StackEntry; isTop: boolean; animate: boolean; leaving?: boolean; prepared?: boolean }) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -169,8 +168,11 @@ function focusHeading(layer: HTMLElement): () => void {
 }
 
 function RouteScreen({ entry }: { entry: StackEntry }) {
-  const RouteView = useContext(ScreensContext)[entry.route.routeName];
-  let props: Record<string, unknown>;
+  const table = useContext(ScreensContext);
+  if (!table) throw new Error('RouteScreen outside RouterView');
+  // The table pairs each route with its own props; looked up by a name of the union, the pair is known only here.
+  const RouteView = table[entry.route.routeName] as ComponentType<RouteScreenProps[RouteName]>;
+  let props: RouteScreenProps[RouteName];
   try {
     props = screenProps(entry.route);
   } catch (error) {

@@ -1,4 +1,5 @@
 import { match } from 'path-to-regexp';
+import type { ComponentType } from 'react';
 import {
   AboutRoute, AdminApprovalRoute, AnimationRoute, ContactUsRoute, FavoriteRoute, ForgetPassRoute, Home,
   ListClassRoute, ListSchoolRoute, LoginPageRoute, NotificationRoute, PreSchoolRoute, PrimaryDocRoute,
@@ -101,11 +102,18 @@ export interface ScreenProps {
   VideoListRouter: { title?: string; categoryId?: number };
 }
 
+/** The inputs of each route's screen; a route without arguments gives none. */
+export type RouteScreenProps = { [R in RouteName]: R extends keyof ScreenProps ? ScreenProps[R] : object };
+
+/** The screen of every route, taking what its route supplies; the app hands it to the router view. */
+export type ScreenTable = { [R in RouteName]: ComponentType<RouteScreenProps[R]> };
+
 /**
  * The inputs of a route's screen: from its arguments record when it has one,
  * else rebuilt from the path parameters. Throws RouteError for a required
  * argument that is missing or invalid.
  */
+export function screenProps<R extends RouteName>(route: PageRouteInfo & { routeName: R }): RouteScreenProps[R];
 export function screenProps(route: PageRouteInfo): Record<string, unknown> {
   const params = route.rawPathParams;
   const args = route.args as unknown as Record<string, unknown> | undefined;

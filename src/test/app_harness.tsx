@@ -9,6 +9,7 @@ import { AppRouter } from '../router/AppRouter';
 import type { PageRouteInfo } from '../router/AppRouter.gr';
 import { RouterContext } from '../router/context';
 import { RouterView } from '../router/RouterView';
+import { screens } from '../screens';
 import { ErrorToast } from '../utils/toast_host';
 import { initTranslations } from '../utils/translate';
 import { lightTheme } from '../utils/theme';
@@ -45,7 +46,7 @@ export function renderApp(router: AppRouter) {
   return render(
     <ThemeProvider theme={lightTheme}>
       <SnackbarProvider maxSnack={3} Components={{ appError: ErrorToast }}>
-        <RouterView router={router} />
+        <RouterView router={router} screens={screens} />
       </SnackbarProvider>
     </ThemeProvider>,
   );

@@ -1,23 +1,22 @@
 import { captureError } from '../platform/crash_reporter';
-import { tr } from './translate';
 
-let show: ((message: string) => void) | undefined;
+type Deliver = (message: string) => void;
 
-/** Called by the notice code once loaded; notices go straight to it from then on. */
-export function provideToasts(enqueue: (message: string) => void): void {
-  show = enqueue;
-}
+// The notice code, once asked for; a load that failed is asked for again.
+let host: Promise<Deliver> | undefined;
 
 /** The notice code (notistack and the notice's look) stays off the launch path until needed. */
-export function loadToastHost(): Promise<void> {
-  return import('./toast_host').then(() => undefined);
+export function loadToastHost(): Promise<Deliver> {
+  if (!host) {
+    host = import('./toast_host').then((module) => module.createToastSink());
+    host.catch(() => (host = undefined));
+  }
+  return host;
 }
 
-/** Shows the error notice at the top right for 4 seconds. */
-export function showToast(message: string | null | undefined): void {
-  const text = message || tr('unknownError');
-  if (show) return show(text);
+/** Shows the error notice at the top right for 4 seconds; the holder has already chosen its text. */
+export function showToast(message: string): void {
   loadToastHost()
-    .then(() => show?.(text))
+    .then((deliver) => deliver(message))
     .catch(captureError);
 }

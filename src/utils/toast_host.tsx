@@ -5,7 +5,6 @@ import { forwardRef, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useSize } from '../componenet/response_layout';
 import { interMedium, interRegular } from './fonts';
-import { provideToasts } from './showToast';
 import { themeFor } from './theme';
 import { tr, useLanguage } from './translate';
 
@@ -49,14 +48,12 @@ function enqueue(message: string): void {
   });
 }
 
-// Notices asked for before the host's provider is drawn.
-const pending: string[] = [];
-
-function ToastHost() {
+/** The notices' own provider; `pending` holds those asked for before it was drawn. */
+function ToastHost({ pending }: { pending: string[] }) {
   const language = useLanguage();
   useEffect(() => {
     pending.splice(0).forEach(enqueue);
-  }, []);
+  }, [pending]);
   return (
     <ThemeProvider theme={themeFor(language)}>
       <SnackbarProvider maxSnack={3} Components={{ appError: ErrorToast }} anchorOrigin={{ vertical: 'top', horizontal: 'right' }} />
@@ -64,25 +61,23 @@ function ToastHost() {
   );
 }
 
-let mounted = false;
-
-/** Draws the notices' own provider outside the screens' tree, on the first notice. */
-function mountToastHost(): void {
-  if (mounted) return;
-  mounted = true;
-  const element = document.createElement('div');
-  element.id = 'toasts';
-  document.body.appendChild(element);
-  createRoot(element).render(<ToastHost />);
+/**
+ * Where notices go: a provider already drawn (tests draw their own), else the
+ * host's own provider, drawn outside the screens' tree on the first notice.
+ */
+export function createToastSink(): (message: string) => void {
+  const pending: string[] = [];
+  let mounted = false;
+  return (message) => {
+    // notistack sets its enqueue when a provider is first built; undefined before.
+    const provided = (enqueueSnackbar as typeof enqueueSnackbar | undefined) !== undefined;
+    if (provided) return enqueue(message);
+    pending.push(message);
+    if (mounted) return;
+    mounted = true;
+    const element = document.createElement('div');
+    element.id = 'toasts';
+    document.body.appendChild(element);
+    createRoot(element).render(<ToastHost pending={pending} />);
+  };
 }
-
-/** Uses a provider already drawn (tests draw their own), else the host's. */
-function enqueueToast(message: string): void {
-  // notistack sets its enqueue when a provider is first built; undefined before.
-  const provided = (enqueueSnackbar as typeof enqueueSnackbar | undefined) !== undefined;
-  if (provided) return enqueue(message);
-  pending.push(message);
-  mountToastHost();
-}
-
-provideToasts(enqueueToast);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../remote/test_server';
+import { memoryStore } from '../remote/test_server.test-support';
 import type { KeyValueStore } from '../../platform/preferences';
 import { MAX_WATCH_POSITIONS, parseWatchPositions, WATCH_ACCOUNT_KEY, watchPositionsKey, WatchPositions } from './watch_positions';
 

@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { AppRouter } from '../../router/AppRouter';
 import { Home, LoginPageRoute } from '../../router/AppRouter.gr';
-import { memoryPreferences, memoryStore } from '../remote/test_server';
+import { memoryPreferences, memoryStore } from '../remote/test_server.test-support';
 import { WATCH_ACCOUNT_KEY, watchPositionsKey, WatchPositions } from '../local/watch_positions';
 import { ExceptionHandlerMixin } from './exception_handler_mixin';
 

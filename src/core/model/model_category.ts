@@ -1,4 +1,4 @@
-import { Meta } from '../../screen/video_play/data/model/model_video';
+import { Meta } from './meta';
 import { optInt, optRecord, optRecordList, optString, orNull, type JsonObject } from './json';
 
 /** One category of the catalogue. */

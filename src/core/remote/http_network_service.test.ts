@@ -7,7 +7,7 @@ import { ExceptionHandlerMixin, NO_INTERNET_TRACE, RESPONSE_NULL_TRACE } from '.
 import type { AppException } from '../error/http_exception';
 import type { Result } from '../model/result';
 import { HttpNetworkService, type HttpNetworkServiceOptions } from './http_network_service';
-import { memoryPreferences, sendJson, startTestServer, type Handler } from './test_server';
+import { memoryPreferences, sendJson, startTestServer, type Handler } from './test_server.test-support';
 
 const TOKEN = 'tok-secret-123';
 let routes: Record<string, Handler> = {};

@@ -7,7 +7,7 @@ import type { Result } from '../model/result';
 import type { ResponseData } from '../model/response';
 import { HttpNetworkService } from './http_network_service';
 import { launchAnswerArrival, resetLaunchRequest, startLaunchRequest, type RawGet } from './launch_request';
-import { memoryPreferences, sendJson, startTestServer, type Handler, type SeenRequest } from './test_server';
+import { memoryPreferences, sendJson, startTestServer, type Handler, type SeenRequest } from './test_server.test-support';
 
 const TOKEN = 'tok-launch-1';
 let answer: Handler = (_req, res) => sendJson(res, 200, { success: true, data: { n: 1 } });

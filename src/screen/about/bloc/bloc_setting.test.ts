@@ -14,7 +14,7 @@ function makeSut(...answers: Result<ModelSetting>[]) {
       return answers.shift() ?? failure(new AppException({ message: 'no more answers' }));
     },
   };
-  const bloc = new BlocSetting(useCase);
+  const bloc = new BlocSetting({ getSetting: useCase });
   const states: SettingState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, useCase, states };
@@ -56,7 +56,7 @@ describe('BlocSetting', () => {
 
   it('drops an answer that arrives after closing', async () => {
     let answer: (value: Result<ModelSetting>) => void = () => {};
-    const bloc = new BlocSetting({ execute: () => new Promise((resolve) => (answer = resolve)) });
+    const bloc = new BlocSetting({ getSetting: { execute: () => new Promise((resolve) => (answer = resolve)) } });
     const loading = bloc.getSetting();
     bloc.close();
     answer(settings({ about: { value: 'late' } }));

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../../router/AppRouter';
 import { AdminApprovalRoute } from '../../../router/AppRouter.gr';
 import { renderApp, useEnglish } from '../../../test/app_harness';
-import { locator } from '../../../utils/injection';
+import { locator } from '../../../utils/locator';
 import { FakeUseCase, settle } from '../bloc/fakes.test-support';
 import type { ModelMe } from '../data/model/model_register';
 import type { ModelSetting } from '../data/model/model_setting';

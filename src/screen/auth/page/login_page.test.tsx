@@ -5,9 +5,9 @@ import { AppPreferenceHelper } from '../../../core/local/app_prefrence';
 import { AppRouter } from '../../../router/AppRouter';
 import { LoginPageRoute, SplashRoute } from '../../../router/AppRouter.gr';
 import { renderApp, useEnglish } from '../../../test/app_harness';
-import { locator } from '../../../utils/injection';
+import { locator } from '../../../utils/locator';
 import { FakeUseCase, fail, ok, session } from '../bloc/fakes.test-support';
-import type { Body } from '../bloc/use_case';
+import type { Body } from '../bloc/answers';
 import type { ModelRegister } from '../data/model/model_register';
 import { LoginUseCases } from '../domain/usecases/login_use_cases';
 

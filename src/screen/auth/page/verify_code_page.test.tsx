@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppRouter } from '../../../router/AppRouter';
 import { ForgetPassRoute, LoginPageRoute, VerifyCodeRoute } from '../../../router/AppRouter.gr';
 import { renderApp, useEnglish } from '../../../test/app_harness';
-import { locator } from '../../../utils/injection';
+import { locator } from '../../../utils/locator';
 import { FakeUseCase, fail, ok, settle } from '../bloc/fakes.test-support';
-import type { Body } from '../bloc/use_case';
+import type { Body } from '../bloc/answers';
 import { CheckOtpUseCases } from '../domain/usecases/check_otp_use_cases';
 import { ForgetPassUseCases } from '../domain/usecases/forget_pass_use_cases';
 import { LoginUseCases } from '../domain/usecases/login_use_cases';

@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../core/error/http_exception';
 import { failure, success, type Result } from '../../../core/model/result';
+import { Deferred } from '../../../core/deferred.test-support';
 import { VideoView } from '../../../utils/enum';
-import { Meta, ModelVideo, VideoData } from '../../video_play/data/model/model_video';
-import type { FavoriteQuery } from '../data/datasource/fav_data_source';
+import { Meta } from '../../../core/model/meta';
+import { ModelVideo, VideoData } from '../../video_play/data/model/model_video';
+import type { FavoriteQuery } from '../domain/repository/fav_repository';
 import { BlocFavorite } from './bloc_favorite';
-import { FavoriteChangeError, FavoriteChangeSuccess, FavoriteError } from './favorite_state';
-
-class Deferred<A, T> {
-  readonly calls: A[] = [];
-  private readonly resolvers: ((value: T) => void)[] = [];
-  execute = (arg: A): Promise<T> => {
-    this.calls.push(arg);
-    return new Promise((resolve) => this.resolvers.push(resolve));
-  };
-  async answer(n: number, value: T): Promise<void> {
-    this.resolvers[n](value);
-    await new Promise((r) => setTimeout(r, 0));
-  }
-}
+import { FavoriteChangeError, FavoriteChangeSuccess } from './favorite_state';
 
 const page = (ids: number[], current: number, last: number) =>
   success(new ModelVideo(ids.map((id) => new VideoData({ id })), new Meta({ currentPage: current, lastPage: last })));
@@ -34,33 +23,7 @@ function setup() {
   return { list, remove, bloc, states, ids };
 }
 
-describe('BlocFavorite paging', () => {
-  it('asks with no key first, then "page" alone, once while it is on its way; drops a page overtaken by a refresh', async () => {
-    const { list, bloc, ids } = setup();
-    void bloc.getFavorite({});
-    await list.answer(0, page([1, 2], 1, 3));
-    bloc.onScroll(atEnd);
-    bloc.onScroll(atEnd);
-    expect(list.calls).toEqual([{}, { page: 2 }]);
-    await list.answer(1, page([3], 2, 3));
-    expect(ids()).toEqual([1, 2, 3]);
-
-    bloc.onScroll(atEnd); // page 3 on its way
-    void bloc.getFavorite({}); // refresh
-    await list.answer(3, page([1], 1, 1));
-    await list.answer(2, page([9], 3, 3));
-    expect(ids()).toEqual([1]);
-    bloc.onScroll(atEnd);
-    expect(list.calls).toHaveLength(4);
-  });
-
-  it('shows a failed page as the error with its message', async () => {
-    const { list, bloc } = setup();
-    void bloc.getFavorite({});
-    await list.answer(0, failure(new AppException({ message: 'Unauthenticated', statusCode: 401 })));
-    expect((bloc.state as FavoriteError).message).toBe('Unauthenticated');
-  });
-
+describe('BlocFavorite layout', () => {
   it('starts in one column and changes layout without storing it', () => {
     const { bloc, states } = setup();
     expect(bloc.videoView).toBe(VideoView.list);

@@ -1,32 +1,43 @@
 import { Bloc } from '../../../core/bloc/Bloc';
-import { isAtScrollEnd, PageGuard } from '../../../core/paging';
+import { messageOf, type UseCase } from '../../../core/bloc/use_case';
+import { PagedList, type ScrollPosition } from '../../../core/paging';
 import { VideoView } from '../../../utils/enum';
-import { locator } from '../../../utils/injection';
+import { locator } from '../../../utils/locator';
 import type { ModelVideo, VideoData } from '../../video_play/data/model/model_video';
-import { pageAfter, type ScrollPosition } from '../../video_play/bloc/bloc_video_list/bloc_video_list';
-import { messageText } from '../../video_play/bloc/bloc_video_list/video_list_state';
 import { DeleteVideoFavoriteUseCases } from '../../video_play/domain/usecases/delete_video_favorite_use_cases';
-import type { FavoriteQuery } from '../data/datasource/fav_data_source';
+import type { FavoriteQuery } from '../domain/repository/fav_repository';
 import { GetFavUseCases } from '../domain/usecases/get_fav_usecases';
 import {
   FavoriteChangeError, FavoriteChangeLoading, FavoriteChangeSuccess, FavoriteError, FavoriteInitial, FavoriteLoading, FavoriteMoreLoading,
   FavoriteSuccess, type FavoriteState,
 } from './favorite_state';
 
+export interface BlocFavoriteDeps {
+  getFav: UseCase<FavoriteQuery, ModelVideo>;
+  deleteFavorite: UseCase<number, unknown>;
+}
+
 /** Pages through the account's favourites and removes them; the layout is never stored. */
 export class BlocFavorite extends Bloc<FavoriteState> {
-  videos: VideoData[] = [];
-  modelVideo: ModelVideo | undefined;
   videoView: VideoView = VideoView.list;
-  private readonly guard = new PageGuard();
+  private readonly paging = new PagedList<VideoData, ModelVideo>();
   private removing = false;
-  private readonly getFavUseCases: Pick<GetFavUseCases, 'execute'>;
-  private readonly deleteVideoFavoriteUseCases: Pick<DeleteVideoFavoriteUseCases, 'execute'>;
+  private readonly deps: BlocFavoriteDeps;
 
-  constructor(deps: { getFav?: Pick<GetFavUseCases, 'execute'>; deleteFavorite?: Pick<DeleteVideoFavoriteUseCases, 'execute'> } = {}) {
+  constructor(deps: Partial<BlocFavoriteDeps> = {}) {
     super(new FavoriteInitial());
-    this.getFavUseCases = deps.getFav ?? locator.get(GetFavUseCases);
-    this.deleteVideoFavoriteUseCases = deps.deleteFavorite ?? locator.get(DeleteVideoFavoriteUseCases);
+    this.deps = {
+      getFav: deps.getFav ?? locator.get(GetFavUseCases),
+      deleteFavorite: deps.deleteFavorite ?? locator.get(DeleteVideoFavoriteUseCases),
+    };
+  }
+
+  get videos(): readonly VideoData[] {
+    return this.paging.items;
+  }
+
+  get modelVideo(): ModelVideo | undefined {
+    return this.paging.last;
   }
 
   /** Whether a removal is on its way. */
@@ -35,27 +46,17 @@ export class BlocFavorite extends Bloc<FavoriteState> {
   }
 
   async getFavorite(query: FavoriteQuery): Promise<void> {
-    const page = query.page;
-    const isNext = page !== undefined;
-    const ticket = isNext ? this.guard.beginNext(Number(page)) : this.guard.beginFirst();
-    if (!ticket) return;
-    this.emit(isNext ? new FavoriteMoreLoading() : new FavoriteLoading());
-    const result = await this.getFavUseCases.execute(query);
-    if (!this.guard.settle(ticket) || this.isClosed) return;
-    result.fold(
-      (error) => this.emit(new FavoriteError(messageText(error.message))),
-      (model) => {
-        this.modelVideo = model;
-        this.videos = isNext ? [...this.videos, ...model.data] : [...model.data];
-        this.emit(new FavoriteSuccess());
-      },
-    );
+    const page = query.page === undefined ? undefined : Number(query.page);
+    await this.paging.load(page, () => this.deps.getFav.execute(query), {
+      loading: (further) => this.emit(further ? new FavoriteMoreLoading() : new FavoriteLoading()),
+      failed: (error) => this.emit(new FavoriteError(messageOf(error))),
+      loaded: () => this.emit(new FavoriteSuccess()),
+    });
   }
 
   /** The next-page rule, run on every change of the scroll position. */
   onScroll(position: ScrollPosition): void {
-    if (!isAtScrollEnd(position)) return;
-    const page = pageAfter(this.modelVideo?.meta);
+    const page = this.paging.pageAt(position);
     if (page !== undefined) void this.getFavorite({ page });
   }
 
@@ -64,13 +65,13 @@ export class BlocFavorite extends Bloc<FavoriteState> {
     if (this.removing) return;
     this.removing = true;
     this.emit(new FavoriteChangeLoading());
-    const result = await this.deleteVideoFavoriteUseCases.execute(id);
+    const result = await this.deps.deleteFavorite.execute(id);
     this.removing = false;
     if (this.isClosed) return;
     result.fold(
-      (error) => this.emit(new FavoriteChangeError(messageText(error.message))),
+      (error) => this.emit(new FavoriteChangeError(messageOf(error))),
       () => {
-        this.videos = this.videos.filter((video) => video.id !== id);
+        this.paging.retain((video) => video.id !== id);
         this.emit(new FavoriteChangeSuccess());
       },
     );

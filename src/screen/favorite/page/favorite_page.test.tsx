@@ -6,13 +6,14 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../core/error/http_exception';
 import { failure, success, type Result } from '../../../core/model/result';
 import { AppRouter } from '../../../router/AppRouter';
-import { FavoriteRoute, type RouteName } from '../../../router/AppRouter.gr';
+import { FavoriteRoute } from '../../../router/AppRouter.gr';
 import { RouterView } from '../../../router/RouterView';
-import { screens, type Screen } from '../../../router/screens';
+import { screens } from '../../../screens';
 import { useEnglish } from '../../../test/app_harness';
 import { ErrorToast } from '../../../utils/toast_host';
 import { lightTheme } from '../../../utils/theme';
-import { Meta, ModelVideo, VideoData } from '../../video_play/data/model/model_video';
+import { Meta } from '../../../core/model/meta';
+import { ModelVideo, VideoData } from '../../video_play/data/model/model_video';
 import { BlocFavorite } from '../bloc/bloc_favorite';
 import FavoritePage from './favorite_page';
 
@@ -36,7 +37,7 @@ function showFavorites() {
     getFav: { execute: async () => success(new ModelVideo(videos, new Meta({ currentPage: 1, lastPage: 1 }))) },
     deleteFavorite: { execute: (id) => new Promise((answer) => removals.push({ id, answer })) },
   });
-  const table = { ...screens, FavoriteRoute: () => <FavoritePage createBloc={() => bloc} /> } as Record<RouteName, Screen>;
+  const table = { ...screens, FavoriteRoute: () => <FavoritePage createBloc={() => bloc} /> };
   const router = new AppRouter(new FavoriteRoute());
   render(
     <ThemeProvider theme={lightTheme}>

@@ -39,7 +39,7 @@ export default function FavoritePage({ createBloc = () => new BlocFavorite() }: 
     // a dialog opened after "no" was pressed on it stays open.
     confirming.current?.close();
     confirming.current = undefined;
-    if (next instanceof FavoriteChangeError) showToast(next.message || tr('unknownError'));
+    if (next instanceof FavoriteChangeError) showToast(next.message);
   });
 
   const confirmRemoval = (index: number) => {
@@ -53,7 +53,7 @@ export default function FavoritePage({ createBloc = () => new BlocFavorite() }: 
 
   let content;
   if (state instanceof FavoriteLoading) content = <CenteredProgress label={tr('loading')} />;
-  else if (state instanceof FavoriteError) content = <CustomEmpty message={state.message || tr('unknownError')} onRetry={reload} />;
+  else if (state instanceof FavoriteError) content = <CustomEmpty message={state.message} onRetry={reload} />;
   else if (bloc.videos.length === 0) content = <CustomEmpty onRetry={reload} />;
   else {
     content = (

@@ -16,7 +16,7 @@ beforeAll(useEnglish);
 function showPage(...answers: Result<ModelNotification>[]) {
   const queries: NotifyQuery[] = [];
   const useCase = {
-    getNotificationList: async (query: NotifyQuery) => {
+    execute: async (query: NotifyQuery) => {
       queries.push(query);
       return answers.shift() ?? new Promise<never>(() => {});
     },
@@ -24,7 +24,7 @@ function showPage(...answers: Result<ModelNotification>[]) {
   const screenValue = { entry: { id: 1, route: new NotificationRoute(), overlays: [] }, scrollRef: createRef<HTMLDivElement>(), isTop: true };
   const view = renderWithRouter(
     <ScreenContext.Provider value={screenValue}>
-      <NotificationPage createBloc={() => new BlocNotify(useCase)} />
+      <NotificationPage createBloc={() => new BlocNotify({ getNotify: useCase })} />
     </ScreenContext.Provider>,
     new NotificationRoute(),
   );

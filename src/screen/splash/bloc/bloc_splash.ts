@@ -8,8 +8,8 @@ import { AdminApprovalRoute, Home, LoginPageRoute } from '../../../router/AppRou
 import { appVersion } from '../../../config';
 import { launchAnswerArrival } from '../../../core/remote/launch_request';
 import { Urls } from '../../../utils/urls';
-import { locator } from '../../../utils/injection';
-import { fireAndForget, type UseCase } from '../../auth/bloc/use_case';
+import { locator } from '../../../utils/locator';
+import { fireAndForget, type UseCase } from '../../../core/bloc/use_case';
 import type { ModelMe } from '../../auth/data/model/model_register';
 import type { ModelSetting } from '../../auth/data/model/model_setting';
 import { GetMeUseCases } from '../../auth/domain/usecases/get_me_use_cases';

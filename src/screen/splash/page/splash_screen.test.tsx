@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppRouter } from '../../../router/AppRouter';
 import { SplashRoute } from '../../../router/AppRouter.gr';
 import { renderApp, useEnglish } from '../../../test/app_harness';
-import { locator } from '../../../utils/injection';
+import { locator } from '../../../utils/locator';
 import { FakeUseCase, fail, ok, settle } from '../../auth/bloc/fakes.test-support';
 import { ModelMe } from '../../auth/data/model/model_register';
 import { ModelSetting } from '../../auth/data/model/model_setting';

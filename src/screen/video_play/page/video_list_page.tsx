@@ -26,7 +26,7 @@ export default function VideoListPage({ title, categoryId }: { title?: string; c
 
   let content;
   if (state instanceof VideoListLoading) content = <CenteredProgress label={tr('loading')} />;
-  else if (state instanceof VideoListError) content = <CustomEmpty message={state.message || tr('unknownError')} onRetry={reload} />;
+  else if (state instanceof VideoListError) content = <CustomEmpty message={state.message} onRetry={reload} />;
   else if (bloc.videos.length === 0) content = <CustomEmpty onRetry={reload} />;
   else {
     content = (

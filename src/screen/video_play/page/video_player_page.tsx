@@ -63,7 +63,7 @@ export default function VideoPlayerPage({ id }: { id: number }) {
   const bloc = useBloc(() => new BlocVideo(), (b) => void b.initVideo(id));
   const state = useBlocState(bloc);
   useBlocListener(bloc, (next) => {
-    if (next instanceof VideoFavoriteError) showToast(next.message || tr('unknownError'));
+    if (next instanceof VideoFavoriteError) showToast(next.message);
   });
   const player = bloc.player;
 
@@ -93,7 +93,7 @@ export default function VideoPlayerPage({ id }: { id: number }) {
       </Box>
     );
   } else if (state instanceof VideoListError) {
-    content = <CustomEmpty message={state.message || tr('unknownError')} onRetry={() => void bloc.initVideo(id)} />;
+    content = <CustomEmpty message={state.message} onRetry={() => void bloc.initVideo(id)} />;
   } else {
     const video = bloc.videoData;
     const marked = video?.isFavorite === true;

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEnglish } from '../../../../test/app_harness';
 import { FakeUseCase, fail, ok, record } from '../fakes.test-support';
-import type { Body } from '../use_case';
+import type { Body } from '../answers';
 import { BlocForgetPass } from './bloc_forgetPass';
 import { BlocTimerPinCode } from './bloc_timer_pin_code';
 import { CheckOtpStateError, ForgetPassStateError, type ForgetPassState } from './forget_pass_state';

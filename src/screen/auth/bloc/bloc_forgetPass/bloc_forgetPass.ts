@@ -1,11 +1,12 @@
 import { Bloc } from '../../../../core/bloc/Bloc';
 import type { AppException } from '../../../../core/error/http_exception';
 import { FormController, TextEditingController } from '../../../../componenet/text_controller';
-import { locator } from '../../../../utils/injection';
+import { locator } from '../../../../utils/locator';
 import { tr } from '../../../../utils/translate';
 import { CheckOtpUseCases } from '../../domain/usecases/check_otp_use_cases';
 import { ForgetPassUseCases } from '../../domain/usecases/forget_pass_use_cases';
-import { messageOf, type Body, type UseCase } from '../use_case';
+import { messageOf, type UseCase } from '../../../../core/bloc/use_case';
+import { type Body } from '../answers';
 import {
   CheckOtpStateError, CheckOtpStateLoading, CheckOtpStateSuccess, ForgetPassStateError, ForgetPassStateInitial,
   ForgetPassStateLoading, ForgetPassStateSuccess, type ForgetPassState,

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { useEnglish } from '../../../../test/app_harness';
 import type { ModelRegister } from '../../data/model/model_register';
 import { FakeUseCase, fail, memoryPrefs, ok, record, session, settle } from '../fakes.test-support';
-import type { Body } from '../use_case';
+import type { Body } from '../answers';
 import { BlocRegister, registerBody } from './bloc_register';
 import { RegisterEventSubmit } from './register_event';
 import { RegisterError, RegisterSuccess, type RegisterState } from './register_state';

@@ -2,12 +2,13 @@ import { Bloc } from '../../../../core/bloc/Bloc';
 import { AppPreferenceHelper } from '../../../../core/local/app_prefrence';
 import { watchPositions } from '../../../../core/local/watch_positions';
 import { FormController, TextEditingController } from '../../../../componenet/text_controller';
-import { locator } from '../../../../utils/injection';
+import { locator } from '../../../../utils/locator';
 import { tr } from '../../../../utils/translate';
 import type { ModelRegister } from '../../data/model/model_register';
 import type { RegistrationError } from '../../data/model/RegistrationError';
 import { SingUpUseCases } from '../../domain/usecases/sing_up_use_cases';
-import { fieldErrorsOf, fireAndForget, messageOf, sessionOf, type Body, type UseCase } from '../use_case';
+import { fireAndForget, messageOf, type UseCase } from '../../../../core/bloc/use_case';
+import { fieldErrorsOf, sessionOf, type Body } from '../answers';
 import { RegisterEventSubmit, type RegisterEvent } from './register_event';
 import { RegisterError, RegisterInitial, RegisterLoading, RegisterSuccess, type RegisterState } from './register_state';
 

@@ -1,4 +1,4 @@
-import type { Body } from '../use_case';
+import type { Body } from '../answers';
 
 export abstract class RegisterEvent {}
 

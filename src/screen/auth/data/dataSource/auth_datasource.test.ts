@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppRouter } from '../../../../router/AppRouter';
 import type { Result } from '../../../../core/model/result';
 import { HttpNetworkService } from '../../../../core/remote/http_network_service';
-import { memoryPreferences, sendJson, startTestServer } from '../../../../core/remote/test_server';
+import { memoryPreferences, sendJson, startTestServer } from '../../../../core/remote/test_server.test-support';
 import { AuthRemoteDataSource } from './auth_datasource';
 import { ModelMe, ModelRegister } from '../model/model_register';
 import { ModelSetting } from '../model/model_setting';

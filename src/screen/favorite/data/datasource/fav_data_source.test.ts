@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeNetworkService } from '../../../../core/remote/fake_network_service';
+import { nextPage } from '../../../../core/paging';
+import { FakeNetworkService } from '../../../../core/remote/fake_network_service.test-support';
 import { FavRemoteDataSource } from './fav_data_source';
 
 function makeSut(body: unknown, status = 200) {
@@ -13,7 +14,7 @@ describe('FavRemoteDataSource.getFavorite', () => {
     const result = await dataSource.getFavorite({ page: 2 });
     expect(network.calls).toEqual([{ method: 'GET', endpoint: 'videos/favorites', payload: { page: 2 } }]);
     expect(result.kind === 'success' && result.value.data[0].category?.name).toBe('Art');
-    expect(result.kind === 'success' && result.value.meta?.hasNextPage).toBe(true);
+    expect(result.kind === 'success' && nextPage(result.value.meta)).toBe(2);
   });
 
   it.each([

@@ -1,11 +1,9 @@
 import type { Result } from '../../../../core/model/result';
 import { readEnvelope } from '../../../../core/remote/envelope';
-import type { NetworkService, QueryParameters } from '../../../../core/remote/network_service';
+import type { NetworkService } from '../../../../core/remote/network_service';
+import type { FavoriteQuery } from '../../domain/repository/fav_repository';
 import { Urls } from '../../../../utils/urls';
 import { ModelVideo } from '../../../video_play/data/model/model_video';
-
-/** Query of the favourites list: nothing for the first page, "page" for the next ones. */
-export type FavoriteQuery = QueryParameters;
 
 export interface FavDataSource {
   getFavorite(query: FavoriteQuery): Promise<Result<ModelVideo>>;

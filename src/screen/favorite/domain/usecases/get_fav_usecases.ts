@@ -1,6 +1,6 @@
 import type { Result } from '../../../../core/model/result';
 import type { ModelVideo } from '../../../video_play/data/model/model_video';
-import type { FavoriteQuery } from '../../data/datasource/fav_data_source';
+import type { FavoriteQuery } from '../repository/fav_repository';
 import type { FavRepository } from '../repository/fav_repository';
 
 export class GetFavUseCases {

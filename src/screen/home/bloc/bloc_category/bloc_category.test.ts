@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../../core/error/http_exception';
 import { CategoryData, ModelCategory } from '../../../../core/model/model_category';
 import { failure, success, type Result } from '../../../../core/model/result';
-import type { CategoryQuery } from '../../data/datasource/home_data_source';
+import type { CategoryQuery } from '../../domain/repository/home_repository';
 import { BlocCategory } from './bloc_category';
 
 /** A use case whose answers the test releases one by one, in any order. */
@@ -11,7 +11,7 @@ function makeSut() {
   const useCase = {
     execute: (query: CategoryQuery) => new Promise<Result<ModelCategory>>((answer) => calls.push({ query, answer })),
   };
-  const bloc = new BlocCategory(useCase);
+  const bloc = new BlocCategory({ getCategory: useCase });
   const states: string[] = [];
   bloc.subscribe((state) => states.push(state.constructor.name + ('message' in state ? `(${String(state.message)})` : '')));
   return { bloc, calls, states };

@@ -1,33 +1,35 @@
 import { Bloc } from '../../../../core/bloc/Bloc';
+import { messageOf } from '../../../../core/bloc/use_case';
 import type { CategoryData } from '../../../../core/model/model_category';
-import { locator } from '../../../../utils/injection';
-import { tr } from '../../../../utils/translate';
-import type { CategoryQuery } from '../../data/datasource/home_data_source';
+import { locator } from '../../../../utils/locator';
+import type { CategoryQuery } from '../../domain/repository/home_repository';
 import { GetCategoryUseCases } from '../../domain/usecases/get_category_use_cases';
 import {
   CategoryErrorState, CategoryInitialState, CategoryLoadingMoreState, CategoryLoadingState, CategorySuccessState,
   type CategoryState,
 } from './category_state';
 
-type CategorySource = Pick<GetCategoryUseCases, 'execute'>;
+export interface BlocCategoryDeps {
+  getCategory: Pick<GetCategoryUseCases, 'execute'>;
+}
 
 /** The categories of one catalogue screen; a query with "page" appends. */
 export class BlocCategory extends Bloc<CategoryState> {
   categoryList: CategoryData[] = [];
-  private readonly useCase: CategorySource;
+  private readonly deps: BlocCategoryDeps;
 
-  constructor(useCase?: CategorySource) {
+  constructor(deps: Partial<BlocCategoryDeps> = {}) {
     super(new CategoryInitialState());
-    this.useCase = useCase ?? locator.get(GetCategoryUseCases);
+    this.deps = { getCategory: deps.getCategory ?? locator.get(GetCategoryUseCases) };
   }
 
   async getCategory(query: CategoryQuery): Promise<void> {
     const appending = 'page' in query;
     this.emit(appending ? new CategoryLoadingMoreState() : new CategoryLoadingState());
-    const result = await this.useCase.execute(query);
+    const result = await this.deps.getCategory.execute(query);
     if (this.isClosed) return;
     result.fold(
-      (error) => this.emit(new CategoryErrorState(error.message || tr('unknownError'))),
+      (error) => this.emit(new CategoryErrorState(messageOf(error))),
       (model) => {
         this.categoryList = appending ? [...this.categoryList, ...model.data] : model.data;
         this.emit(new CategorySuccessState());

@@ -7,7 +7,7 @@ import { BlocSlider } from './bloc_slider';
 
 function makeSut(answer: Result<ModelVideo>) {
   const queries: QueryParameters[] = [];
-  const bloc = new BlocSlider({ execute: async (query) => (queries.push(query), answer) });
+  const bloc = new BlocSlider({ getVideoList: { execute: async (query) => (queries.push(query), answer) } });
   const states: string[] = [];
   bloc.subscribe((state) => states.push(state.constructor.name));
   return { bloc, queries, states };

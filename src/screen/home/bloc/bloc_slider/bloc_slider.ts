@@ -1,12 +1,14 @@
 import { Bloc } from '../../../../core/bloc/Bloc';
+import { messageOf } from '../../../../core/bloc/use_case';
 import type { QueryParameters } from '../../../../core/remote/network_service';
-import { locator } from '../../../../utils/injection';
-import { tr } from '../../../../utils/translate';
+import { locator } from '../../../../utils/locator';
 import type { VideoData } from '../../../video_play/data/model/model_video';
 import { GetVideoListUseCases } from '../../../video_play/domain/usecases/get_video_list_use_cases';
 import { SliderErrorState, SliderInitial, SliderLoadingState, SliderSuccessState, type SliderState } from './slider_state';
 
-type VideoSource = Pick<GetVideoListUseCases, 'execute'>;
+export interface BlocSliderDeps {
+  getVideoList: Pick<GetVideoListUseCases, 'execute'>;
+}
 
 /** The slider never pages: it shows at most the first page. */
 const PAGE_SIZE = 10;
@@ -15,20 +17,20 @@ const PAGE_SIZE = 10;
 export class BlocSlider extends Bloc<SliderState> {
   slideList: VideoData[] = [];
   currentIndex = 0;
-  private readonly useCase: VideoSource;
+  private readonly deps: BlocSliderDeps;
 
-  constructor(useCase?: VideoSource) {
+  constructor(deps: Partial<BlocSliderDeps> = {}) {
     super(new SliderInitial());
-    this.useCase = useCase ?? locator.get(GetVideoListUseCases);
+    this.deps = { getVideoList: deps.getVideoList ?? locator.get(GetVideoListUseCases) };
   }
 
   async getSlider({ queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<void> {
     this.emit(new SliderLoadingState());
     const query = { per_page: PAGE_SIZE, ...queryParameters };
-    const result = await this.useCase.execute(query);
+    const result = await this.deps.getVideoList.execute(query);
     if (this.isClosed) return;
     result.fold(
-      (error) => this.emit(new SliderErrorState(error.message || tr('unknownError'))),
+      (error) => this.emit(new SliderErrorState(messageOf(error))),
       (model) => {
         // A server that ignores "per_page" must not hand the carousel a thousand slides.
         const pageSize = typeof query.per_page === 'number' ? query.per_page : PAGE_SIZE;

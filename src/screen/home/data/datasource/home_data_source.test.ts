@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../../core/error/http_exception';
 import { CategoryData, ModelCategory } from '../../../../core/model/model_category';
-import { FakeNetworkService } from '../../../../core/remote/fake_network_service';
+import { FakeNetworkService } from '../../../../core/remote/fake_network_service.test-support';
 import { HomeRemoteDataSource } from './home_data_source';
 
 function makeSut(body: unknown) {

@@ -1,11 +1,9 @@
 import { ModelCategory } from '../../../../core/model/model_category';
 import type { Result } from '../../../../core/model/result';
 import { readBody } from '../../../../core/remote/envelope';
-import type { NetworkService, QueryParameters } from '../../../../core/remote/network_service';
+import type { NetworkService } from '../../../../core/remote/network_service';
+import type { CategoryQuery } from '../../domain/repository/home_repository';
 import { Urls } from '../../../../utils/urls';
-
-/** Query of the category list: "parent_id", "page", "category_ids[]"; text or integer values. */
-export type CategoryQuery = QueryParameters;
 
 export class HomeRemoteDataSource {
   constructor(private readonly networkService: NetworkService) {}

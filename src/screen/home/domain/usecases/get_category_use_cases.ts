@@ -1,6 +1,6 @@
 import type { ModelCategory } from '../../../../core/model/model_category';
 import type { Result } from '../../../../core/model/result';
-import type { CategoryQuery } from '../../data/datasource/home_data_source';
+import type { CategoryQuery } from '../repository/home_repository';
 import type { HomeRepository } from '../repository/home_repository';
 
 export class GetCategoryUseCases {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeNetworkService } from '../../../../core/remote/fake_network_service';
+import { FakeNetworkService } from '../../../../core/remote/fake_network_service.test-support';
 import { NotificationData } from '../model/model_notification';
 import { NotificationRemoteDataSource } from './notification_data_source';
 

@@ -1,5 +1,5 @@
 import { JsonReadError, optBool, optInt, optRecord, optRecordList, optString, orNull, type JsonObject } from '../../../../core/model/json';
-import { Meta } from '../../../video_play/data/model/model_video';
+import { Meta } from '../../../../core/model/meta';
 
 // ISO-8601 date, or date and time with an optional fraction and zone.
 const ISO_8601 = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/i;

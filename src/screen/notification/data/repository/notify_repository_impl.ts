@@ -1,6 +1,7 @@
 import type { Result } from '../../../../core/model/result';
 import type { NotifyRepository } from '../../domain/repository/notify_repository';
-import type { NotificationQuery, NotificationRemoteDataSource } from '../datasource/notification_data_source';
+import type { NotificationRemoteDataSource } from '../datasource/notification_data_source';
+import type { NotificationQuery } from '../../domain/repository/notify_repository';
 import type { ModelNotification } from '../model/model_notification';
 
 export class NotifyRepositoryImpl implements NotifyRepository {

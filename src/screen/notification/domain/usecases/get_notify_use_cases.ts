@@ -1,5 +1,5 @@
 import type { Result } from '../../../../core/model/result';
-import type { NotificationQuery } from '../../data/datasource/notification_data_source';
+import type { NotificationQuery } from '../repository/notify_repository';
 import type { ModelNotification } from '../../data/model/model_notification';
 import type { NotifyRepository } from '../repository/notify_repository';
 

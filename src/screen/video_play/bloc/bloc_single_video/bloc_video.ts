@@ -1,13 +1,14 @@
 import { Bloc } from '../../../../core/bloc/Bloc';
+import { messageOf } from '../../../../core/bloc/use_case';
 import type { Result } from '../../../../core/model/result';
-import { locator } from '../../../../utils/injection';
+import { locator } from '../../../../utils/locator';
 import type { VideoData } from '../../data/model/model_video';
 import { AddVideoFavoriteUseCases } from '../../domain/usecases/add_video_favorite_use_cases';
 import { DeleteVideoFavoriteUseCases } from '../../domain/usecases/delete_video_favorite_use_cases';
 import { GetVideoSingleUseCases } from '../../domain/usecases/get_video_single_use_cases';
 import { playerOptions, VideoController } from '../../widget/video_controller';
 import {
-  messageText, VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoaded, VideoListLoading, type VideoListState,
+  VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoaded, VideoListLoading, type VideoListState,
   VideoListInitial,
 } from '../bloc_video_list/video_list_state';
 
@@ -45,7 +46,7 @@ export class BlocVideo<P extends PlayerHandle = VideoController> extends Bloc<Vi
     const result = await this.getVideoSingleUseCases.execute(id);
     if (this.isClosed) return;
     result.fold(
-      (error) => this.emit(new VideoListError(messageText(error.message))),
+      (error) => this.emit(new VideoListError(messageOf(error))),
       (video) => {
         this.videoData = video;
         this.emit(new VideoListLoaded());
@@ -80,7 +81,7 @@ export class BlocVideo<P extends PlayerHandle = VideoController> extends Bloc<Vi
     const result = await request();
     if (this.isClosed) return;
     result.fold(
-      (error) => this.emit(new VideoFavoriteError(messageText(error.message))),
+      (error) => this.emit(new VideoFavoriteError(messageOf(error))),
       () => {
         if (this.videoData) this.videoData.isFavorite = marked;
         this.emit(new VideoListLoaded());

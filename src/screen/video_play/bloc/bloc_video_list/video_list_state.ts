@@ -19,8 +19,3 @@ export type VideoListState =
   | VideoListError
   | VideoListFavoriteLoading
   | VideoFavoriteError;
-
-/** A failure's message as the error view and toast show it; empty when it carried none. */
-export function messageText(message: string | undefined): string {
-  return message ?? '';
-}

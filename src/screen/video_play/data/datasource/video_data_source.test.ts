@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../../core/error/http_exception';
 import type { Result } from '../../../../core/model/result';
-import { FakeNetworkService } from '../../../../core/remote/fake_network_service';
+import { FakeNetworkService } from '../../../../core/remote/fake_network_service.test-support';
 import { Urls } from '../../../../utils/urls';
 import { VideoRemoteDataSourceImpl } from './video_data_source';
 

@@ -1,15 +1,10 @@
 import { asObject } from '../../../../core/model/json';
 import type { Result } from '../../../../core/model/result';
 import { readEnvelope } from '../../../../core/remote/envelope';
-import type { NetworkService, QueryParameters } from '../../../../core/remote/network_service';
+import type { NetworkService } from '../../../../core/remote/network_service';
+import type { VideoListQuery } from '../../domain/repository/video_repository';
 import { Urls } from '../../../../utils/urls';
 import { ModelVideo, VideoData } from '../model/model_video';
-
-/**
- * Query of a video list: "category_ids[]" (the key keeps its brackets),
- * "page" for the pages after the first, "per_page"; any subset.
- */
-export type VideoListQuery = QueryParameters;
 
 export interface VideoDataSource {
   getVideoList(query: VideoListQuery): Promise<Result<ModelVideo>>;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Meta, ModelVideo, VideoData } from './model_video';
+import { Meta } from '../../../../core/model/meta';
+import { nextPage } from '../../../../core/paging';
+import { ModelVideo, VideoData } from './model_video';
 
 const video = (overrides: Record<string, unknown> = {}) => ({
   id: 1,
@@ -71,10 +73,10 @@ describe('video records', () => {
   });
 
   it.each([
-    [{ current_page: 1, last_page: 3 }, true],
-    [{ current_page: 3, last_page: 3 }, false],
-    [{ current_page: 1 }, false],
-  ])('tells a further page from %j', (json, expected) => {
-    expect(Meta.fromJson(json).hasNextPage).toBe(expected);
+    [{ current_page: 1, last_page: 3 }, 2],
+    [{ current_page: 3, last_page: 3 }, undefined],
+    [{ current_page: 1 }, undefined],
+  ])('reads the next page of %j', (json, expected) => {
+    expect(nextPage(Meta.fromJson(json))).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import type { Result } from '../../../../core/model/result';
 import type { VideoRepository } from '../../domain/repository/video_repository';
-import type { VideoListQuery, VideoRemoteDataSourceImpl } from '../datasource/video_data_source';
+import type { VideoRemoteDataSourceImpl } from '../datasource/video_data_source';
+import type { VideoListQuery } from '../../domain/repository/video_repository';
 import type { ModelVideo, VideoData } from '../model/model_video';
 
 export class VideoRepositoryImpl implements VideoRepository {

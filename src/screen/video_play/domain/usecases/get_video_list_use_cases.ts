@@ -1,5 +1,5 @@
 import type { Result } from '../../../../core/model/result';
-import type { VideoListQuery } from '../../data/datasource/video_data_source';
+import type { VideoListQuery } from '../repository/video_repository';
 import type { ModelVideo } from '../../data/model/model_video';
 import type { VideoRepository } from '../repository/video_repository';
 

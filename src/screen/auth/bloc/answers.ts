@@ -1,23 +1,10 @@
 import type { AppException } from '../../../core/error/http_exception';
 import { isJsonObject } from '../../../core/model/json';
-import type { Result } from '../../../core/model/result';
-import { captureError } from '../../../platform/crash_reporter';
-import { tr } from '../../../utils/translate';
 import type { ModelRegister } from '../data/model/model_register';
 import { RegistrationError } from '../data/model/RegistrationError';
 
 /** A request body of text fields, sent as form fields. */
 export type Body = Record<string, string>;
-
-/** The seam the account holders talk through; tests hand in fakes. */
-export interface UseCase<A, T> {
-  execute(arg: A): Promise<Result<T>>;
-}
-
-/** The text a failure shows; a failure without one still says something. */
-export function messageOf(error: AppException): string {
-  return error.message || tr('unknownError');
-}
 
 /** Token and approval state of a sign-in or registration answer, when both are there. */
 export function sessionOf(answer: ModelRegister): { token: string; videoAccess: string } | undefined {
@@ -34,9 +21,4 @@ export function fieldErrorsOf(error: AppException): RegistrationError | undefine
   } catch {
     return undefined;
   }
-}
-
-/** Starts a write nobody waits for, without leaving its failure unhandled. */
-export function fireAndForget(work: Promise<unknown>): void {
-  work.catch(captureError);
 }

@@ -1,10 +1,10 @@
 import { Box, CircularProgress } from '@mui/material';
-import { CustomBack } from '../componenet/custom_back';
-import { CustomEmpty } from '../componenet/custom_empty';
-import { captureError } from '../platform/crash_reporter';
-import { checkConnection } from '../utils/check_connec';
-import { tr } from '../utils/translate';
-import { useRouter } from './context';
+import { CustomBack } from './componenet/custom_back';
+import { CustomEmpty } from './componenet/custom_empty';
+import { captureError } from './platform/crash_reporter';
+import { checkConnection } from './utils/check_connec';
+import { tr } from './utils/translate';
+import { useRouter } from './router/context';
 
 /**
  * The text for a screen whose code could not be fetched, mapped as a failed

@@ -1,5 +1,5 @@
-import type { RouteName } from './AppRouter.gr';
-import { bannerPicture } from '../screen/auth/widget/banner_picture';
+import type { RouteName } from './router/AppRouter.gr';
+import { bannerPicture } from './screen/auth/widget/banner_picture';
 import { preload } from './screens';
 
 /** Where a launch goes next: sign-in for a new user, home for a signed-in one. */
