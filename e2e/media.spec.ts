@@ -1,10 +1,12 @@
 import { expect, test } from './fixtures';
 import { openFirstVideoList, signIn, top } from './videos-helpers';
 
+test.use({ serviceWorkers: 'allow' });
+
 const isMedia = (url: string) => new URL(url).pathname.startsWith('/media/');
 
 test('shows and plays media on signed URLs only, caches none of it in the worker, and loses it with the device binding', async ({ page, school }) => {
-  // The installed worker controls the page from its second load on.
+  // The worker takes control of the page as soon as it is active.
   await page.goto('/');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

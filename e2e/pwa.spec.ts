@@ -15,9 +15,11 @@ test('installs as a web app and starts offline at the launch gate, never caching
     await navigator.serviceWorker.ready;
   });
   // Let the worker take control and see the app's API traffic once.
+  // The page sends the settings request before its load ends, so listen first.
+  const setting = page.waitForResponse((r) => r.url().includes('/api/setting'));
   await page.reload();
   await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
-  await page.waitForResponse((r) => r.url().includes('/api/setting'));
+  await setting;
 
   await context.setOffline(true);
   await page.reload();
