@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
 import { openSignIn, screensSettled, signIn, T, top } from './helpers';
+import { openFirstVideoList } from './videos-helpers';
 
 const computers = [
   { width: 1440, height: 900 },
@@ -94,9 +95,7 @@ for (const viewport of computers) {
 
     test('the player keeps 16:9 and its 18 margins, fits the window, centred, with its controls visible', async ({ page, school }) => {
       await signIn(page, school.demo.approved);
-      await top(page).getByRole('main').getByRole('button', { name: 'Animasyon Videoları', exact: true }).click();
-      await top(page).getByRole('main').getByRole('button', { name: 'Okul Öncesi', exact: true }).click();
-      await top(page).getByRole('button', { name: /^3 -4/ }).click();
+      await openFirstVideoList(page);
       await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
       await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/video_player\/\d+$/);
       await screensSettled(page);
@@ -122,9 +121,7 @@ test.describe('other classes keep their full-width frames', () => {
     test(`the player frame at ${viewport.width} wide spans the width less 18 on each side`, async ({ page, school }) => {
       await page.setViewportSize(viewport);
       await signIn(page, school.demo.approved);
-      await top(page).getByRole('main').getByRole('button', { name: 'Animasyon Videoları', exact: true }).click();
-      await top(page).getByRole('main').getByRole('button', { name: 'Okul Öncesi', exact: true }).click();
-      await top(page).getByRole('button', { name: /^3 -4/ }).click();
+      await openFirstVideoList(page);
       await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
       await screensSettled(page);
       const scrollbar = await top(page).evaluate((layer) => (layer as HTMLElement).offsetWidth - layer.clientWidth);
@@ -137,9 +134,7 @@ test.describe('other classes keep their full-width frames', () => {
 
 test('the removal dialog at 260 wide keeps two buttons of 120 with their whole labels', async ({ page, school }) => {
   await signIn(page, school.demo.approved);
-  await top(page).getByRole('main').getByRole('button', { name: 'Animasyon Videoları', exact: true }).click();
-  await top(page).getByRole('main').getByRole('button', { name: 'Okul Öncesi', exact: true }).click();
-  await top(page).getByRole('button', { name: /^3 -4/ }).click();
+  await openFirstVideoList(page);
   await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
   await top(page).getByRole('button', { name: 'Favoriler', exact: true }).click();
   await expect(top(page).getByRole('button', { name: 'Favorilerden çıkar' })).toBeVisible();
