@@ -12,7 +12,7 @@ import { attachPlatformBack } from './platform/back_button';
 import { registerServiceWorker } from './platform/service_worker';
 import { AppRouter } from './router/AppRouter';
 import { attachBrowserHistory } from './router/history';
-import { preloadNow, preloadWhenIdle, whenIdle } from './preload';
+import { afterLaunch, LAUNCH_NEXT, preloadNow, preloadWhenIdle } from './preload';
 import { RouterView } from './router/RouterView';
 import { screens } from './screens';
 import { locator, setupLocator } from './utils/injection';
@@ -89,9 +89,11 @@ export async function main(): Promise<void> {
           </Wrapper>
         </StrictMode>,
       );
-      preloadWhenIdle();
-      // Fetched ahead, so a notice still shows once the connection is gone.
-      whenIdle(() => void loadToastHost().catch(() => {}));
+      afterLaunch(router, () => {
+        preloadWhenIdle(LAUNCH_NEXT, (task) => task());
+        // Fetched ahead, so a notice still shows once the connection is gone.
+        void loadToastHost().catch(() => {});
+      });
       registerServiceWorker();
     },
   });

@@ -26,6 +26,31 @@ export function preloadWhenIdle(names: readonly RouteName[] = LAUNCH_NEXT, sched
   schedule(() => names.forEach(load));
 }
 
+/** How long the first screen after the gate is left alone before work that can wait. */
+export const SETTLE_MS = 1000;
+
+interface LaunchStack {
+  readonly top: { readonly route: { readonly routeName: string } };
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Runs `task` once the launch has left the gate, its screen has slid in and
+ * the main thread is idle. Code fetched and run during the gate's wait would
+ * hold back the screen the wait ends in, on a slow phone by whole seconds.
+ */
+export function afterLaunch(router: LaunchStack, task: () => void, schedule: Schedule = whenIdle, settleMs = SETTLE_MS): void {
+  let done = false;
+  const check = () => {
+    if (done || router.top.route.routeName === 'SplashRoute') return;
+    done = true;
+    unsubscribe();
+    setTimeout(() => schedule(task), settleMs);
+  };
+  const unsubscribe = router.subscribe(check);
+  check();
+}
+
 /** Starts fetching screens' code right away (the launch gate, before the texts it waits for). */
 export function preloadNow(names: readonly RouteName[]): void {
   names.forEach(preload);
