@@ -11,7 +11,10 @@ const cases = [
 for (const { name, viewport, ...want } of cases) {
   test(`launch gate layout on a ${name} screen`, async ({ page }) => {
     await page.setViewportSize(viewport);
-    await page.clock.install();
+    const start = new Date('2026-01-05T08:00:00Z');
+    await page.clock.install({ time: start });
+    // Page time stands still, so the gate is still there however slowly the checks run.
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
     await page.goto('/');
     const welcome = page.getByRole('heading', { name: 'Hoş geldin!' });
     await expect(welcome).toBeVisible();

@@ -6,7 +6,8 @@ import type { AppException } from '../error/http_exception';
 import type { Result } from '../model/result';
 import type { ResponseData } from '../model/response';
 import { HttpNetworkService } from './http_network_service';
-import { launchAnswerArrival, resetLaunchRequest, startLaunchRequest, type RawGet } from './launch_request';
+import { launchAnswerArrival, resetLaunchRequest, sendAhead, startLaunchRequest, type RawGet } from './launch_request';
+import { serviceHeaders } from './request_headers';
 import { memoryPreferences, sendJson, startTestServer, type Handler, type SeenRequest } from './test_server.test-support';
 
 const TOKEN = 'tok-launch-1';
@@ -145,5 +146,42 @@ describe('the launch request', () => {
     await startLaunchRequest('setting', preferences, async () => ({ kind: 'error', reason: 'network' }), server.baseUrl);
     const result = await service.get('setting');
     expect(outcome(result)).toEqual({ failed: 0, message: 'T:noInternet', code: 0 });
+  });
+});
+
+describe('requests sent ahead of the app', () => {
+  const videoRequests = () => server.seen.filter((r) => r.url.startsWith('/api/videos'));
+  const ahead = (query: Record<string, number> | undefined, token = TOKEN, device = 'dev-9') =>
+    sendAhead('videos', query, serviceHeaders(token, device), nodeGet, server.baseUrl);
+
+  it('are taken by the service’s same request, query and headers alike, once', async () => {
+    const { service } = makeSut(TOKEN, 'dev-9');
+    const before = videoRequests().length;
+    await ahead({ per_page: 10 });
+    expect(videoRequests().at(-1)!.url).toBe('/api/videos?per_page=10');
+    expect(outcome(await service.get('videos', { queryParameters: { per_page: 10 } }))).toMatchObject({ ok: 200 });
+    expect(videoRequests()).toHaveLength(before + 1);
+    await service.get('videos', { queryParameters: { per_page: 10 } });
+    expect(videoRequests()).toHaveLength(before + 2);
+  });
+
+  it.each([
+    ['another query', { per_page: 20 }, TOKEN],
+    ['no query', undefined, TOKEN],
+    ['other headers', { per_page: 10 }, 'tok-other'],
+  ])('leave the service to send its own for %s', async (_name, query, token) => {
+    const { service } = makeSut(TOKEN, 'dev-9');
+    await ahead({ per_page: 10 }, token);
+    const before = videoRequests().length;
+    await service.get('videos', query && { queryParameters: query });
+    expect(videoRequests()).toHaveLength(before + 1);
+  });
+
+  it('are not sent once the service has asked for the same itself', async () => {
+    const { service } = makeSut(TOKEN, 'dev-9');
+    await service.get('videos', { queryParameters: { per_page: 10 } });
+    const before = videoRequests().length;
+    expect(await ahead({ per_page: 10 })).toEqual({ kind: 'error', reason: 'abort' });
+    expect(videoRequests()).toHaveLength(before);
   });
 });

@@ -1,7 +1,7 @@
 import type { AxiosAdapter, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { config } from '../../config';
 import { AppPreferenceHelper } from '../local/app_prefrence';
-import type { Headers } from './network_service';
+import type { Headers, QueryParameters } from './network_service';
 import { DEFAULT_TIMEOUT_MS, serviceHeaders } from './request_headers';
 
 /** What came back from the wire, before the HTTP library has seen it. */
@@ -14,51 +14,103 @@ export type RawGet = (url: string, headers: Headers, timeoutMs: number) => Promi
 
 interface LaunchRequest {
   endpoint: string;
+  /** The query, in the one spelling both sides produce for the same parameters. */
+  query: string;
   /** The whole default header set the service would have installed; set once sent. */
   installed?: Headers;
   abandoned: boolean;
   outcome: Promise<RawOutcome>;
 }
 
-let launch: LaunchRequest | undefined;
+/** What the page learnt while sending its first request, for the requests that follow it. */
+export interface LaunchStart {
+  token: string;
+  device: string;
+  outcome: Promise<RawOutcome>;
+}
+
+let waiting: LaunchRequest[] = [];
+/** Requests the service has made itself, so that none is sent ahead after the app has already asked. */
+const asked = new Set<string>();
 let handedOver: { endpoint: string; receivedAt: number } | undefined;
+
+const queryKey = (query: unknown): string =>
+  query === undefined || query === null ? '' : JSON.stringify(Object.entries(query as object).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+
+function addressOf(endpoint: string, query: QueryParameters | undefined, baseUrl: string): string {
+  const url = new URL(endpoint, new URL(baseUrl, globalThis.location?.href));
+  for (const [name, value] of Object.entries(query ?? {})) {
+    for (const item of Array.isArray(value) ? value : [value]) url.searchParams.append(name, String(item));
+  }
+  return url.href;
+}
 
 /**
  * Starts a GET of `endpoint` as the page's first work, with the headers the
  * network service would set from the stored token and device identifier, so
  * that the gate's first request does not wait for the app's code. The first
  * request of the service for the same endpoint and headers takes its answer;
- * any other, or a later one, goes to the network as usual.
+ * any other, or a later one, goes to the network as usual. Resolves once the
+ * request is on its way, with what it was sent with; undefined when the
+ * stored values could not be read (nothing is sent then).
  */
-export function startLaunchRequest(endpoint: string, preferences = new AppPreferenceHelper(), send: RawGet = xhrGet, baseUrl = config.apiBaseUrl): Promise<void> {
-  const entry: LaunchRequest = { endpoint, abandoned: false, outcome: Promise.resolve({ kind: 'error', reason: 'abort' }) };
-  const headers = Promise.all([preferences.getAccessToken(), preferences.getDeviceIme()]);
-  entry.outcome = headers.then(
+export function startLaunchRequest(
+  endpoint: string,
+  preferences = new AppPreferenceHelper(),
+  send: RawGet = xhrGet,
+  baseUrl = config.apiBaseUrl,
+): Promise<LaunchStart | undefined> {
+  const entry: LaunchRequest = { endpoint, query: '', abandoned: false, outcome: Promise.resolve({ kind: 'error', reason: 'abort' }) };
+  const stored = Promise.all([preferences.getAccessToken(), preferences.getDeviceIme()]);
+  entry.outcome = stored.then(
     ([token, device]) => {
       // The app asked first and sent its own: this one is never sent.
       if (entry.abandoned) return { kind: 'error', reason: 'abort' } as const;
       entry.installed = serviceHeaders(token, device);
-      return send(new URL(endpoint, new URL(baseUrl, globalThis.location?.href)).href, wireHeaders(entry.installed), DEFAULT_TIMEOUT_MS);
+      return send(addressOf(endpoint, undefined, baseUrl), wireHeaders(entry.installed), DEFAULT_TIMEOUT_MS);
     },
     () => ({ kind: 'error', reason: 'abort' }) as const,
   );
-  launch = entry;
-  // Resolves once the request is on its way (or could not be made).
-  return headers.then(
-    () => undefined,
+  waiting.push(entry);
+  return stored.then(
+    ([token, device]) => ({ token, device, outcome: entry.outcome }),
     () => undefined,
   );
 }
 
 /**
- * The adapter that hands the launch request's answer to the HTTP library, when
- * the service's request is the same one: a GET of that endpoint, no query, the
- * same header set. Taken at most once; otherwise undefined.
+ * Sends a GET ahead of the app with `installed` as the service's header set,
+ * for the service's first same request (endpoint, query, headers) to take.
+ * Nothing is sent when the app has already asked for it itself.
+ */
+export function sendAhead(
+  endpoint: string,
+  query: QueryParameters | undefined,
+  installed: Headers,
+  send: RawGet = xhrGet,
+  baseUrl = config.apiBaseUrl,
+): Promise<RawOutcome> {
+  const key = queryKey(query && Object.keys(query).length > 0 ? query : undefined);
+  if (asked.has(`${endpoint}?${key}`)) return Promise.resolve({ kind: 'error', reason: 'abort' });
+  const entry: LaunchRequest = { endpoint, query: key, installed, abandoned: false, outcome: send(addressOf(endpoint, query, baseUrl), wireHeaders(installed), DEFAULT_TIMEOUT_MS) };
+  waiting.push(entry);
+  return entry.outcome;
+}
+
+/**
+ * The adapter that hands a launch request's answer to the HTTP library, when
+ * the service's request is the same one: a GET of that endpoint, the same
+ * query, the same header set. Each is taken at most once; otherwise undefined.
  */
 export function takeLaunchAnswer(endpoint: string, query: unknown, installed: Headers, library: () => Promise<AxiosStatic>): AxiosAdapter | undefined {
-  const entry = launch;
-  if (!entry || entry.endpoint !== endpoint || (query !== undefined && Object.keys(query as object).length > 0)) return undefined;
-  launch = undefined;
+  const key = queryKey(query && Object.keys(query as object).length > 0 ? query : undefined);
+  const entry = waiting.find((candidate) => candidate.endpoint === endpoint && candidate.query === key);
+  if (!entry) {
+    // Only the launch's few requests are ever sent ahead; the rest need no record.
+    if (asked.size < 16) asked.add(`${endpoint}?${key}`);
+    return undefined;
+  }
+  waiting = waiting.filter((candidate) => candidate !== entry);
   if (!entry.installed || !sameHeaders(entry.installed, installed)) {
     // Not yet sent, or sent with other headers: the service's own request goes instead.
     entry.abandoned = true;
@@ -84,7 +136,8 @@ export function launchAnswerArrival(endpoint: string): number | undefined {
 
 /** Forgets a launch request (tests). */
 export function resetLaunchRequest(): void {
-  launch = undefined;
+  waiting = [];
+  asked.clear();
   handedOver = undefined;
 }
 

@@ -14,6 +14,7 @@ import type { ModelMe } from '../../auth/data/model/model_register';
 import type { ModelSetting } from '../../auth/data/model/model_setting';
 import { GetMeUseCases } from '../../auth/domain/usecases/get_me_use_cases';
 import { GetSettingUseCases } from '../../auth/domain/usecases/get_setting_use_cases';
+import { offersUpdate } from './update_rule';
 import { SplashError, SplashInitial, SplashLoaded, SplashLoading, SplashSettingLoaded, type SplashState } from './splash_state';
 
 export interface BlocSplashDeps {
@@ -44,7 +45,7 @@ export function updateDecision(setting: ModelSetting): UpdateDecision {
   const newVersion = setting.data?.newVersionAndroid?.value;
   const forceVersion = setting.data?.updateForceAndroid?.value;
   const storeUrl = setting.data?.androidUrl?.value;
-  if (newVersion === undefined || newVersion === appVersion.build) return { kind: 'none' };
+  if (!offersUpdate(newVersion)) return { kind: 'none' };
   const force = forceVersion !== undefined && /^\s*[+-]?\d+\s*$/.test(forceVersion) ? Number.parseInt(forceVersion, 10) : undefined;
   return { kind: 'offer', isForce: force !== undefined && force > Number(appVersion.build), storeUrl: storeUrl ?? '' };
 }
@@ -79,9 +80,11 @@ export class BlocSplash extends Bloc<SplashState> {
 
   async getSetting(): Promise<void> {
     this.emit(new SplashLoading());
+    this.prepareLikelyNext();
     const result = await this.deps.getSetting.execute();
     this.settingArrivedAt = this.deps.settingArrival() ?? this.deps.now();
     if (result.kind === 'failure') {
+      this.deps.router.prepare(undefined);
       this.emit(new SplashError());
       return;
     }
@@ -89,6 +92,21 @@ export class BlocSplash extends Bloc<SplashState> {
     // Kept for the device dialog of sign-in; nothing here waits for it.
     if (phone !== undefined) fireAndForget(this.deps.prefs.setPhoneNumber(phone));
     this.emit(new SplashSettingLoaded(result.value));
+  }
+
+  /**
+   * The stored sign-in alone tells where the launch will most likely go: that
+   * screen is built out of sight while the settings are on their way, so that
+   * building it neither runs into the end of the wait nor follows the profile.
+   */
+  private prepareLikelyNext(): void {
+    this.deps.prefs.getAccessToken().then(
+      (token) => {
+        if (this.isClosed || this.state instanceof SplashError) return;
+        this.deps.router.prepare(token ? new Home() : new LoginPageRoute());
+      },
+      () => {},
+    );
   }
 
   /**

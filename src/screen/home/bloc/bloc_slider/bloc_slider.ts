@@ -4,14 +4,14 @@ import type { QueryParameters } from '../../../../core/remote/network_service';
 import { locator } from '../../../../utils/locator';
 import type { VideoData } from '../../../video_play/data/model/model_video';
 import { GetVideoListUseCases } from '../../../video_play/domain/usecases/get_video_list_use_cases';
+import { SLIDER_PAGE_SIZE } from './slider_query';
 import { SliderErrorState, SliderInitial, SliderLoadingState, SliderSuccessState, type SliderState } from './slider_state';
 
 export interface BlocSliderDeps {
   getVideoList: Pick<GetVideoListUseCases, 'execute'>;
 }
 
-/** The slider never pages: it shows at most the first page. */
-const PAGE_SIZE = 10;
+const PAGE_SIZE = SLIDER_PAGE_SIZE;
 
 /** The slides of one slider: the first page of ten videos, and the slide in view. */
 export class BlocSlider extends Bloc<SliderState> {

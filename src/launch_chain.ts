@@ -1,0 +1,62 @@
+// What a returning user's launch will ask for, asked as soon as each answer
+// allows it rather than once the app's code has run: the gate's profile check
+// after the settings, then the home slider's first page and its first
+// picture. Each request is the one the app will send itself, in the order and
+// under the conditions the gate and home send it, with the header set the
+// network service would install; the app takes each answer in place of its
+// own request (launch_request), so the school sees the same requests in the
+// same order, only sooner.
+import { sendAhead, type LaunchStart, type RawOutcome } from './core/remote/launch_request';
+import { serviceHeaders } from './core/remote/request_headers';
+import { readDeviceId } from './platform/device_id';
+import { SLIDER_PAGE_SIZE } from './screen/home/bloc/bloc_slider/slider_query';
+import { offersUpdate } from './screen/splash/bloc/update_rule';
+import { Urls } from './utils/urls';
+
+export interface AheadDeps {
+  readDeviceId: () => Promise<string>;
+  send: (endpoint: string, query: Record<string, number> | undefined, installed: Record<string, string>) => Promise<RawOutcome>;
+  fetchPicture: (src: string) => void;
+}
+
+const defaults: AheadDeps = {
+  readDeviceId,
+  send: (endpoint, query, installed) => sendAhead(endpoint, query, installed),
+  fetchPicture: (src) => {
+    new Image().src = src;
+  },
+};
+
+type Json = Record<string, unknown>;
+const record = (value: unknown): Json | undefined => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined);
+
+/** The body of a successful answer, or undefined for anything else. */
+function bodyOf(raw: RawOutcome): Json | undefined {
+  if (raw.kind !== 'answer' || raw.status < 200 || raw.status > 299) return undefined;
+  try {
+    return record(JSON.parse(raw.body));
+  } catch {
+    return undefined;
+  }
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/**
+ * Runs the rest of a signed-in launch ahead of the app. It stops wherever the
+ * gate would not go on at once: no stored sign-in, an update to offer, no
+ * device identifier, a failed or refused answer, an account not approved.
+ */
+export async function runAhead(start: LaunchStart, deps: AheadDeps = defaults): Promise<void> {
+  if (!start.token) return;
+  const setting = bodyOf(await start.outcome);
+  if (!setting || offersUpdate(text(record(record(setting.data)?.new_version_android)?.value))) return;
+  const device = await deps.readDeviceId().catch(() => '');
+  if (!device) return;
+  const headers = serviceHeaders(start.token, device);
+  const profile = bodyOf(await deps.send(Urls.me, undefined, headers));
+  if (record(profile?.data)?.video_access !== 'accept') return;
+  const slides = bodyOf(await deps.send(Urls.videos, { per_page: SLIDER_PAGE_SIZE }, headers));
+  const first = Array.isArray(slides?.data) ? text(record(record(slides.data[0])?.thumbnail)?.original_url) : undefined;
+  if (first && /^(https?:\/\/|\/)/i.test(first)) deps.fetchPicture(first);
+}
