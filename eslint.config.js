@@ -54,7 +54,6 @@ const EXCEPTIONS = [
   { type: 'utils', file: 'src/utils/toast_host.tsx', uses: ['componenet'], why: 'the notice sizes its text by screen class' },
   { type: 'splash.bloc', file: 'src/screen/splash/bloc/bloc_splash.ts', uses: ['router'], why: 'the launch gate navigates' },
   { type: 'auth.bloc', file: 'src/screen/auth/bloc/*/bloc_{login,register,forgetPass}.ts', uses: ['componenet'], why: 'the account holders own the form buffers (componenet/text_controller)' },
-  { type: 'video_play.bloc', file: 'src/screen/video_play/bloc/bloc_single_video/bloc_video.ts', uses: ['video_play.widget'], why: 'the player holder owns its video controller' },
 ];
 
 const featureType = (feature, part) => `${feature}.${part}`;
@@ -119,7 +118,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.test-support.ts', 'src/test/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.test-support.{ts,tsx}', 'src/test/**'],
     plugins: { boundaries },
     settings: {
       'import/resolver': { typescript: { alwaysTryTypes: true } },

@@ -70,9 +70,13 @@ describe('signed media URLs', () => {
   });
 
   const flip = (text: string) => text.slice(0, -1) + (text.endsWith('A') ? 'B' : 'A');
+  const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  // The last character's lowest bit is padding: this spelling decodes to the same bytes.
+  const respell = (text: string) => text.slice(0, -1) + BASE64URL[BASE64URL.indexOf(text.at(-1)!) ^ 1];
   const refused: [string, (ctx: Awaited<ReturnType<typeof member>>, url: URL) => Promise<string>][] = [
     ['unsigned', async (_c, url) => `${url.origin}${url.pathname}`],
     ['signature altered', async (_c, url) => (url.searchParams.set('sig', flip(url.searchParams.get('sig')!)), url.toString())],
+    ['signature spelled otherwise, decoding to the same bytes', async (_c, url) => (url.searchParams.set('sig', respell(url.searchParams.get('sig')!)), url.toString())],
     ['signature cut short', async (_c, url) => (url.searchParams.set('sig', url.searchParams.get('sig')!.slice(0, 20)), url.toString())],
     ['signed for another file', async (_c, url) => `${url.origin}/media/thumbs/video-004.webp${url.search}`],
     ['expiry moved later', async (_c, url) => (url.searchParams.set('e', String(Number(url.searchParams.get('e')) + 3600)), url.toString())],

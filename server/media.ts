@@ -75,8 +75,10 @@ export class MediaSigner {
   }
 
   matches(path: string, grant: MediaGrant, sig: string): boolean {
-    const given = Buffer.from(sig, 'base64url');
-    const expected = this.mac(path, grant);
+    // The text as handed out, not its decoded bytes: the last character of
+    // base64url carries unused bits, so other spellings decode the same.
+    const given = Buffer.from(sig);
+    const expected = Buffer.from(this.mac(path, grant).toString('base64url'));
     return given.length === expected.length && timingSafeEqual(given, expected);
   }
 }

@@ -8,7 +8,6 @@ import { AppRouter } from '../router/AppRouter';
 import { AnimationRoute, Home, LoginPageRoute, NotificationRoute, type RouteName } from '../router/AppRouter.gr';
 import { RouterView } from '../router/RouterView';
 import { screens } from '../screens';
-import type { LogOutUseCases } from '../screen/auth/domain/usecases/log_out_use_cases';
 import { setWidth, useEnglish } from '../test/app_harness';
 import { lightTheme } from '../utils/theme';
 import { drawerFlags, openDrawer, signOut, type DrawerFlags } from './custom_drawer';
@@ -85,12 +84,12 @@ describe('sign-out', () => {
           log.push('logout');
           finish = () => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
         }),
-    } as unknown as LogOutUseCases;
+    };
     const preferences = { clearAll: () => (log.push('clearAll'), new Promise<void>(() => {})) };
     const router = new AppRouter(new Home());
     router.push(new AnimationRoute());
     router.subscribe(() => log.push(`stack ${router.stack.map((e) => e.route.routeName).join(',')}`));
-    return { log, router, logOut, preferences: preferences as never, finish: () => finish() };
+    return { log, router, logOut, preferences, finish: () => finish() };
   }
 
   it.each([

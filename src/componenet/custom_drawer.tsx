@@ -1,6 +1,7 @@
 import LogoutIcon from '@mui/icons-material/Logout';
 import { Box, ButtonBase, List, ListItem, ListItemButton, SwipeableDrawer, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { UseCase } from '../core/bloc/use_case';
 import { AppPreferenceHelper } from '../core/local/app_prefrence';
 import { watchPositions } from '../core/local/watch_positions';
 import type { AppRouter, OverlayHandle } from '../router/AppRouter';
@@ -127,7 +128,11 @@ let signingOut = false;
  * emptying the stored token and the account's watch positions, and leaves
  * the sign-in screen alone on the stack.
  */
-export async function signOut(router: AppRouter, logOut: LogOutUseCases = locator.get(LogOutUseCases), preferences = new AppPreferenceHelper()): Promise<void> {
+export async function signOut(
+  router: AppRouter,
+  logOut: UseCase<void, unknown> = locator.get(LogOutUseCases),
+  preferences: Pick<AppPreferenceHelper, 'clearAll'> = new AppPreferenceHelper(),
+): Promise<void> {
   if (signingOut) return;
   signingOut = true;
   try {

@@ -74,7 +74,7 @@ function setup({ native = false, wakeLock = true } = {}) {
     native: () => native,
     plugin: loadPlugin,
     wakeLock: () => (wakeLock ? lock : undefined),
-    document: doc as unknown as KeepAwakeSeams['document'],
+    document: doc,
   };
   return { keepAwake: new KeepAwake(seams), lock, doc, plugin, loadPlugin };
 }

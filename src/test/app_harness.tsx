@@ -9,6 +9,7 @@ import { AppRouter } from '../router/AppRouter';
 import type { PageRouteInfo } from '../router/AppRouter.gr';
 import { RouterContext } from '../router/context';
 import { RouterView } from '../router/RouterView';
+import type { ScreenTable } from '../router/routes';
 import { screens } from '../screens';
 import { ErrorToast } from '../utils/toast_host';
 import { initTranslations } from '../utils/translate';
@@ -42,11 +43,11 @@ export function renderWithRouter(ui: ReactNode, ...stack: PageRouteInfo[]) {
 }
 
 /** Renders the whole navigation view, screens and overlays, for one router. */
-export function renderApp(router: AppRouter) {
+export function renderApp(router: AppRouter, table: ScreenTable = screens) {
   return render(
     <ThemeProvider theme={lightTheme}>
       <SnackbarProvider maxSnack={3} Components={{ appError: ErrorToast }}>
-        <RouterView router={router} screens={screens} />
+        <RouterView router={router} screens={table} />
       </SnackbarProvider>
     </ThemeProvider>,
   );

@@ -2,11 +2,12 @@ import { AppException, type AppExceptionFields } from '../../../core/error/http_
 import { AppPreferenceHelper } from '../../../core/local/app_prefrence';
 import { failure, success, type Result } from '../../../core/model/result';
 import type { Bloc } from '../../../core/bloc/Bloc';
+import type { UseCase } from '../../../core/bloc/use_case';
 import type { KeyValueStore } from '../../../platform/preferences';
 import { ModelRegister } from '../data/model/model_register';
 
 /** A use case that records its arguments and answers from a queue (or waits, when none is queued). */
-export class FakeUseCase<A, T> {
+export class FakeUseCase<A, T> implements UseCase<A, T> {
   readonly calls: A[] = [];
   private readonly answers: Result<T>[] = [];
   private pending: ((result: Result<T>) => void) | undefined;

@@ -3,13 +3,10 @@ import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../../router/AppRouter';
 import { AdminApprovalRoute } from '../../../router/AppRouter.gr';
 import { renderApp, useEnglish } from '../../../test/app_harness';
-import { locator } from '../../../utils/locator';
 import { FakeUseCase, settle } from '../bloc/fakes.test-support';
 import type { ModelMe } from '../data/model/model_register';
 import type { ModelSetting } from '../data/model/model_setting';
-import { GetMeUseCases } from '../domain/usecases/get_me_use_cases';
-import { GetSettingUseCases } from '../domain/usecases/get_setting_use_cases';
-import { LoginUseCases } from '../domain/usecases/login_use_cases';
+import { accountScreens } from './account_screens.test-support';
 
 beforeAll(useEnglish);
 
@@ -22,17 +19,13 @@ beforeEach(() => {
   getMe = new FakeUseCase();
   getSetting = new FakeUseCase();
   router = new AppRouter(new AdminApprovalRoute());
-  locator.registerSingleton(AppRouter, router);
-  locator.registerSingleton(GetMeUseCases, getMe as unknown as GetMeUseCases);
-  locator.registerSingleton(GetSettingUseCases, getSetting as unknown as GetSettingUseCases);
-  locator.registerSingleton(LoginUseCases, new FakeUseCase() as unknown as LoginUseCases);
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
 it('asks nothing on arrival; without a stored sign-in its button leads to sign-in after the wait', async () => {
-  renderApp(router);
+  renderApp(router, accountScreens(router, { getMe, getSetting }));
   const button = await screen.findByRole('button', { name: 'Try again' });
   await act(settle);
   expect(getMe.calls).toHaveLength(0);

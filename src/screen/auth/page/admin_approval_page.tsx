@@ -8,8 +8,8 @@ import { AuthHeading } from '../widget/auth_heading';
 import { AuthScaffold } from '../widget/auth_scaffold';
 
 /** Waits for an administrator; the button repeats the launch gate's sign-in check. */
-export default function AdminApprovalPage() {
-  const bloc = useBloc(() => new BlocSplash());
+export default function AdminApprovalPage({ createBloc = () => new BlocSplash() }: { createBloc?: () => BlocSplash }) {
+  const bloc = useBloc(createBloc);
   const state = useBlocState(bloc);
   const loading = state instanceof SplashLoading;
   return (

@@ -13,9 +13,9 @@ import { AuthHeading } from '../widget/auth_heading';
 import { AuthScaffold } from '../widget/auth_scaffold';
 import { ContactLine } from '../widget/contact_line';
 
-export default function ForgetPassPage() {
+export default function ForgetPassPage({ createBloc = () => new BlocForgetPass() }: { createBloc?: () => BlocForgetPass }) {
   const router = useRouter();
-  const bloc = useBloc(() => new BlocForgetPass());
+  const bloc = useBloc(createBloc);
   const state = useBlocState(bloc);
   useBlocListener(bloc, (next) => {
     if (next instanceof ForgetPassStateError) showToast(next.message);

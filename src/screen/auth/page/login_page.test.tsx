@@ -5,11 +5,10 @@ import { AppPreferenceHelper } from '../../../core/local/app_prefrence';
 import { AppRouter } from '../../../router/AppRouter';
 import { LoginPageRoute, SplashRoute } from '../../../router/AppRouter.gr';
 import { renderApp, useEnglish } from '../../../test/app_harness';
-import { locator } from '../../../utils/locator';
 import { FakeUseCase, fail, ok, session } from '../bloc/fakes.test-support';
 import type { Body } from '../bloc/answers';
 import type { ModelRegister } from '../data/model/model_register';
-import { LoginUseCases } from '../domain/usecases/login_use_cases';
+import { accountScreens } from './account_screens.test-support';
 
 beforeAll(useEnglish);
 
@@ -20,9 +19,9 @@ beforeEach(() => {
   login = new FakeUseCase();
   router = new AppRouter(new SplashRoute());
   router.replace(new LoginPageRoute());
-  locator.registerSingleton(AppRouter, router);
-  locator.registerSingleton(LoginUseCases, login as unknown as LoginUseCases);
 });
+
+const show = () => renderApp(router, accountScreens(router, { login }));
 
 async function fillAndPress(email: string, password: string) {
   const user = userEvent.setup();
@@ -34,7 +33,7 @@ async function fillAndPress(email: string, password: string) {
 
 describe('LoginPage', () => {
   it('validates only on press and sends nothing while a field fails', async () => {
-    renderApp(router);
+    show();
     const user = userEvent.setup();
     const email = await screen.findByLabelText('Email address');
     await user.type(email, 'not-an-address');
@@ -46,7 +45,7 @@ describe('LoginPage', () => {
   });
 
   it('sends the trimmed texts once, ignoring presses while loading', async () => {
-    renderApp(router);
+    show();
     const user = await fillAndPress('kid@school.tr  ', ' secret ');
     await user.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(login.calls).toEqual([{ email: 'kid@school.tr', password: 'secret' }]);
@@ -55,7 +54,7 @@ describe('LoginPage', () => {
 
   it('shows the first password message under the field and clears it when the next attempt starts', async () => {
     login.answer(fail({ message: 'Invalid data', errors: { email: ['e1'], password: ['Too short', 'p2'] } }));
-    renderApp(router);
+    show();
     const user = await fillAndPress('kid@school.tr', 'x');
     expect(await screen.findByText('Too short')).toBeInTheDocument();
     expect(await screen.findByText('Invalid data')).toBeInTheDocument();
@@ -67,7 +66,7 @@ describe('LoginPage', () => {
   it('opens the device dialog with the stored phone number when the server refuses the device', async () => {
     await new AppPreferenceHelper().setPhoneNumber('+90 212 555 01 18');
     login.answer(fail({ message: 'Another device', code: 1005 }));
-    renderApp(router);
+    show();
     await fillAndPress('kid@school.tr', 'pw');
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('button', { name: '+90 212 555 01 18' })).toBeInTheDocument();
@@ -81,7 +80,7 @@ describe('LoginPage', () => {
     ['pending', ['AdminApprovalRoute']],
   ])('a success with "%s" leads to %s alone', async (access, stack) => {
     login.answer(ok(session(access)));
-    renderApp(router);
+    show();
     await fillAndPress('kid@school.tr', 'pw');
     await waitFor(() => expect(router.stack.map((e) => e.route.routeName)).toEqual(stack));
   });

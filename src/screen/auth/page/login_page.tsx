@@ -27,10 +27,10 @@ export function dialogDeviceAuth(router: AppRouter, phone: string): void {
   router.showOverlay((close) => <DialogDeviceAuth phone={phone} onClose={close} />, { dismissible: true });
 }
 
-export default function LoginPage() {
+export default function LoginPage({ createBloc = () => new BlocLogin() }: { createBloc?: () => BlocLogin }) {
   const router = useRouter();
   const [prefs] = useState(() => new AppPreferenceHelper());
-  const bloc = useBloc(() => new BlocLogin());
+  const bloc = useBloc(createBloc);
   const state = useBlocState(bloc);
   useBlocListener(bloc, (next) => {
     if (next instanceof LoginSuccess) {

@@ -4,18 +4,12 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter } from '../../../router/AppRouter';
 import { LoginPageRoute, SingUpRoute } from '../../../router/AppRouter.gr';
 import { renderApp, useEnglish } from '../../../test/app_harness';
-import { locator } from '../../../utils/locator';
 import { FakeUseCase, fail, ok, session } from '../bloc/fakes.test-support';
 import type { Body } from '../bloc/answers';
-import type { ModelMe, ModelRegister } from '../data/model/model_register';
-import { GetMeUseCases } from '../domain/usecases/get_me_use_cases';
-import { GetSettingUseCases } from '../domain/usecases/get_setting_use_cases';
-import { LoginUseCases } from '../domain/usecases/login_use_cases';
-import { SingUpUseCases } from '../domain/usecases/sing_up_use_cases';
+import type { ModelRegister } from '../data/model/model_register';
+import { accountScreens } from './account_screens.test-support';
 
 beforeAll(useEnglish);
-// The route loads the page's code lazily; fetched here, the first test does not race its compilation.
-beforeAll(() => import('./sing_up_page'));
 
 let singUp: FakeUseCase<Body, ModelRegister>;
 let router: AppRouter;
@@ -24,12 +18,9 @@ beforeEach(() => {
   singUp = new FakeUseCase();
   router = new AppRouter(new LoginPageRoute());
   router.push(new SingUpRoute());
-  locator.registerSingleton(AppRouter, router);
-  locator.registerSingleton(SingUpUseCases, singUp as unknown as SingUpUseCases);
-  locator.registerSingleton(LoginUseCases, new FakeUseCase() as unknown as LoginUseCases);
-  locator.registerSingleton(GetMeUseCases, new FakeUseCase<void, ModelMe>() as unknown as GetMeUseCases);
-  locator.registerSingleton(GetSettingUseCases, new FakeUseCase() as unknown as GetSettingUseCases);
 });
+
+const show = () => renderApp(router, accountScreens(router, { singUp }));
 
 const top = () => screen.getAllByRole('main').at(-1)!;
 const field = (label: string) => screen.getAllByLabelText(label).at(-1)!;
@@ -44,7 +35,7 @@ async function fill(values: Partial<Record<'Full name' | 'Email' | 'Phone number
 
 describe('SingUpPage', () => {
   it('checks every field on press: the "+90" hint is no value, a confirmation differing by a space does not match', async () => {
-    renderApp(router);
+    show();
     await fill({ 'Full name': 'Ada', Email: 'ada@school.tr', Password: 'secret', 'Confirm password': 'secret ' });
     expect(field('Phone number')).toHaveAccessibleDescription('Please fill in this field');
     expect(field('Confirm password')).toHaveAccessibleDescription("Passwords don't match");
@@ -53,7 +44,7 @@ describe('SingUpPage', () => {
 
   it('sends the fields as typed, the passwords trimmed, with the device; a waiting account lands alone on the approval page', async () => {
     singUp.answer(ok(session('pending')));
-    renderApp(router);
+    show();
     await fill({ 'Full name': ' Ada L ', Email: 'ada@school.tr ', 'Phone number': '+90 555', Password: ' pw1 ', 'Confirm password': ' pw1 ' });
     await waitFor(() => expect(router.stack.map((e) => e.route.routeName)).toEqual(['AdminApprovalRoute']));
     const [body] = singUp.calls;
@@ -64,7 +55,7 @@ describe('SingUpPage', () => {
 
   it('shows the first e-mail and phone messages under their fields', async () => {
     singUp.answer(fail({ message: 'Invalid data', errors: { email: ['Taken', 'x'], mobile: ['Bad phone'], password: ['hidden'] } }));
-    renderApp(router);
+    show();
     await fill({ 'Full name': 'Ada', Email: 'ada@school.tr', 'Phone number': '1', Password: 'p', 'Confirm password': 'p' });
     expect(await screen.findByText('Taken')).toBeInTheDocument();
     expect(screen.getByText('Bad phone')).toBeInTheDocument();

@@ -16,9 +16,9 @@ import { AuthScaffold } from '../widget/auth_scaffold';
 import { LinkLine } from '../widget/link_line';
 import { WidgetErrorText } from '../widget/widget_error_text';
 
-export default function SingUpPage() {
+export default function SingUpPage({ createBloc = () => new BlocRegister() }: { createBloc?: () => BlocRegister }) {
   const router = useRouter();
-  const bloc = useBloc(() => new BlocRegister());
+  const bloc = useBloc(createBloc);
   const state = useBlocState(bloc);
   // Covers the wait for the device identifier, before the holder is loading.
   const submitting = useRef(false);

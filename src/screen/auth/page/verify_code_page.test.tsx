@@ -3,12 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppRouter } from '../../../router/AppRouter';
 import { ForgetPassRoute, LoginPageRoute, VerifyCodeRoute } from '../../../router/AppRouter.gr';
 import { renderApp, useEnglish } from '../../../test/app_harness';
-import { locator } from '../../../utils/locator';
 import { FakeUseCase, fail, ok, settle } from '../bloc/fakes.test-support';
 import type { Body } from '../bloc/answers';
-import { CheckOtpUseCases } from '../domain/usecases/check_otp_use_cases';
-import { ForgetPassUseCases } from '../domain/usecases/forget_pass_use_cases';
-import { LoginUseCases } from '../domain/usecases/login_use_cases';
+import { accountScreens } from './account_screens.test-support';
 
 beforeAll(useEnglish);
 
@@ -24,14 +21,12 @@ beforeEach(() => {
   router = new AppRouter(new LoginPageRoute());
   router.push(new ForgetPassRoute());
   router.push(new VerifyCodeRoute({ email }));
-  locator.registerSingleton(AppRouter, router);
-  locator.registerSingleton(CheckOtpUseCases, checkOtp as unknown as CheckOtpUseCases);
-  locator.registerSingleton(ForgetPassUseCases, forgetPass as unknown as ForgetPassUseCases);
-  locator.registerSingleton(LoginUseCases, new FakeUseCase() as unknown as LoginUseCases);
 });
 afterEach(() => {
   vi.useRealTimers();
 });
+
+const show = () => renderApp(router, accountScreens(router, { checkOtp, forgetPass }));
 
 async function type(code: string) {
   const input = await screen.findByLabelText('Code');
@@ -48,7 +43,7 @@ const confirm = () => act(async () => {
 
 describe('VerifyCodePage', () => {
   it('four characters and "confirm" show "emptyValue"; the fifth sends the test by itself', async () => {
-    renderApp(router);
+    show();
     const input = await type('1234');
     await confirm();
     expect(input).toHaveAccessibleDescription('Please fill in this field');
@@ -58,7 +53,7 @@ describe('VerifyCodePage', () => {
   });
 
   it('sends nothing more while a test runs, and leaves sign-in alone once the code is accepted', async () => {
-    renderApp(router);
+    show();
     await type('12345');
     await confirm();
     await type('1234');
@@ -73,7 +68,7 @@ describe('VerifyCodePage', () => {
 
   it('counts down, offers the resend at zero, and restarts after a sent code; a failed resend shows a toast', async () => {
     forgetPass.answer(ok('sent'), fail({ message: 'Slow down', statusCode: 429 }));
-    renderApp(router);
+    show();
     expect(await screen.findByRole('timer')).toHaveTextContent('03:00');
     await act(async () => {
       vi.advanceTimersByTime(1000);

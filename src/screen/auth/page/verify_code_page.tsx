@@ -44,9 +44,9 @@ function ResendLine({ timer, bloc, onResend }: { timer: BlocTimerPinCode; bloc: 
   );
 }
 
-export default function VerifyCodePage({ email }: { email: string }) {
+export default function VerifyCodePage({ email, createBloc = () => new BlocForgetPass() }: { email: string; createBloc?: () => BlocForgetPass }) {
   const router = useRouter();
-  const bloc = useBloc(() => new BlocForgetPass());
+  const bloc = useBloc(createBloc);
   const timer = useBloc(() => new BlocTimerPinCode(), (t) => t.startTimer());
   const state = useBlocState(bloc);
   useBlocListener(bloc, (next) => {

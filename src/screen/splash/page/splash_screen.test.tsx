@@ -3,13 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppRouter } from '../../../router/AppRouter';
 import { SplashRoute } from '../../../router/AppRouter.gr';
 import { renderApp, useEnglish } from '../../../test/app_harness';
-import { locator } from '../../../utils/locator';
 import { FakeUseCase, fail, ok, settle } from '../../auth/bloc/fakes.test-support';
-import { ModelMe } from '../../auth/data/model/model_register';
 import { ModelSetting } from '../../auth/data/model/model_setting';
-import { GetMeUseCases } from '../../auth/domain/usecases/get_me_use_cases';
-import { GetSettingUseCases } from '../../auth/domain/usecases/get_setting_use_cases';
-import { LoginUseCases } from '../../auth/domain/usecases/login_use_cases';
+import { accountScreens } from '../../auth/page/account_screens.test-support';
 
 beforeAll(useEnglish);
 
@@ -23,14 +19,12 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   getSetting = new FakeUseCase();
   router = new AppRouter(new SplashRoute());
-  locator.registerSingleton(AppRouter, router);
-  locator.registerSingleton(GetSettingUseCases, getSetting as unknown as GetSettingUseCases);
-  locator.registerSingleton(GetMeUseCases, new FakeUseCase<void, ModelMe>() as unknown as GetMeUseCases);
-  locator.registerSingleton(LoginUseCases, new FakeUseCase() as unknown as LoginUseCases);
 });
 afterEach(() => {
   vi.useRealTimers();
 });
+
+const show = () => renderApp(router, accountScreens(router, { getSetting }));
 
 const run = (ms: number) => act(async () => {
   await settle();
@@ -41,7 +35,7 @@ const run = (ms: number) => act(async () => {
 describe('SplashScreen', () => {
   it('an optional update withstands back and escape; "no" goes on to sign-in after the wait', async () => {
     getSetting.answer(ok(settings('1019', '1018')));
-    renderApp(router);
+    show();
     const dialog = await screen.findByRole('dialog', { name: 'Update available' });
     expect(router.handleBack()).toBe('blocked');
     fireEvent.keyDown(dialog, { key: 'Escape' });
@@ -56,14 +50,14 @@ describe('SplashScreen', () => {
 
   it('a forced update offers "update" only', async () => {
     getSetting.answer(ok(settings('1020', '1019')));
-    renderApp(router);
+    show();
     const dialog = await screen.findByRole('dialog');
     expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Update']);
   });
 
   it('after a settings failure the retry goes straight to the sign-in check', async () => {
     getSetting.answer(fail({ message: 'offline', statusCode: 0 }));
-    renderApp(router);
+    show();
     fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     await run(3000);
     expect(stack()).toEqual(['LoginPageRoute']);

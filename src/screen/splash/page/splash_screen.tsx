@@ -42,9 +42,9 @@ export function updateDialog(router: AppRouter, bloc: BlocSplash, isForce: boole
   );
 }
 
-export default function SplashScreen() {
+export default function SplashScreen({ createBloc = () => new BlocSplash() }: { createBloc?: () => BlocSplash }) {
   const router = useRouter();
-  const bloc = useBloc(() => new BlocSplash(), (b) => void b.getSetting());
+  const bloc = useBloc(createBloc, (b) => void b.getSetting());
   const state = useBlocState(bloc);
   useEffect(() => {
     loadDialogUpdate().catch(() => {});

@@ -14,7 +14,7 @@ import { tr } from '../../../utils/translate';
 import { BlocVideo } from '../bloc/bloc_single_video/bloc_video';
 import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoading } from '../bloc/bloc_video_list/video_list_state';
 import { StartOverButton } from '../widget/start_over_button';
-import type { VideoController } from '../widget/video_controller';
+import { playerOptions, VideoController } from '../widget/video_controller';
 import { useFrameFit } from '../widget/frame_fit';
 import { VideoPlayerView } from '../widget/video_player_view';
 import { useWatchTracker } from '../widget/watch_tracker';
@@ -56,11 +56,13 @@ const bufferingOverlay = (_controller: unknown, isBuffering: boolean) =>
     </Box>
   ) : null;
 
+const createPlayer = (url: string) => new VideoController(url, playerOptions);
+
 /** One video: texts, favourite mark, player and the long description. */
 export default function VideoPlayerPage({ id }: { id: number }) {
   const { isTop } = useScreen();
   const drawer = useDrawer(drawerFlags.videoPlayer);
-  const bloc = useBloc(() => new BlocVideo(), (b) => void b.initVideo(id));
+  const bloc = useBloc(() => new BlocVideo({ createPlayer }), (b) => void b.initVideo(id));
   const state = useBlocState(bloc);
   useBlocListener(bloc, (next) => {
     if (next instanceof VideoFavoriteError) showToast(next.message);

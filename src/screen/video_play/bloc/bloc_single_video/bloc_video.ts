@@ -1,12 +1,11 @@
 import { Bloc } from '../../../../core/bloc/Bloc';
-import { messageOf } from '../../../../core/bloc/use_case';
+import { messageOf, type UseCase } from '../../../../core/bloc/use_case';
 import type { Result } from '../../../../core/model/result';
 import { locator } from '../../../../utils/locator';
 import type { VideoData } from '../../data/model/model_video';
 import { AddVideoFavoriteUseCases } from '../../domain/usecases/add_video_favorite_use_cases';
 import { DeleteVideoFavoriteUseCases } from '../../domain/usecases/delete_video_favorite_use_cases';
 import { GetVideoSingleUseCases } from '../../domain/usecases/get_video_single_use_cases';
-import { playerOptions, VideoController } from '../../widget/video_controller';
 import {
   VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoaded, VideoListLoading, type VideoListState,
   VideoListInitial,
@@ -18,32 +17,32 @@ export interface PlayerHandle {
 }
 
 export interface BlocVideoDeps<P extends PlayerHandle> {
-  getVideoSingle?: Pick<GetVideoSingleUseCases, 'execute'>;
-  addFavorite?: Pick<AddVideoFavoriteUseCases, 'execute'>;
-  deleteFavorite?: Pick<DeleteVideoFavoriteUseCases, 'execute'>;
-  createPlayer?: (url: string) => P;
+  getVideoSingle: UseCase<number, VideoData>;
+  addFavorite: UseCase<number, unknown>;
+  deleteFavorite: UseCase<number, unknown>;
+  /** Builds the player for a video's address; the screen that shows it decides which player that is. */
+  createPlayer: (url: string) => P;
 }
 
 /** Loads one video, sets up its player and changes its favourite mark. */
-export class BlocVideo<P extends PlayerHandle = VideoController> extends Bloc<VideoListState> {
+export class BlocVideo<P extends PlayerHandle> extends Bloc<VideoListState> {
   player: P | undefined;
   videoData: VideoData | undefined;
-  private readonly getVideoSingleUseCases: Pick<GetVideoSingleUseCases, 'execute'>;
-  private readonly addVideoFavoriteUseCases: Pick<AddVideoFavoriteUseCases, 'execute'>;
-  private readonly deleteVideoFavoriteUseCases: Pick<DeleteVideoFavoriteUseCases, 'execute'>;
-  private readonly createPlayer: (url: string) => P;
+  private readonly deps: BlocVideoDeps<P>;
 
-  constructor(deps: BlocVideoDeps<P> = {}) {
+  constructor(deps: Partial<BlocVideoDeps<P>> & Pick<BlocVideoDeps<P>, 'createPlayer'>) {
     super(new VideoListInitial());
-    this.getVideoSingleUseCases = deps.getVideoSingle ?? locator.get(GetVideoSingleUseCases);
-    this.addVideoFavoriteUseCases = deps.addFavorite ?? locator.get(AddVideoFavoriteUseCases);
-    this.deleteVideoFavoriteUseCases = deps.deleteFavorite ?? locator.get(DeleteVideoFavoriteUseCases);
-    this.createPlayer = deps.createPlayer ?? ((url) => new VideoController(url, playerOptions) as unknown as P);
+    this.deps = {
+      getVideoSingle: deps.getVideoSingle ?? locator.get(GetVideoSingleUseCases),
+      addFavorite: deps.addFavorite ?? locator.get(AddVideoFavoriteUseCases),
+      deleteFavorite: deps.deleteFavorite ?? locator.get(DeleteVideoFavoriteUseCases),
+      createPlayer: deps.createPlayer,
+    };
   }
 
   async initVideo(id: number): Promise<void> {
     this.emit(new VideoListLoading());
-    const result = await this.getVideoSingleUseCases.execute(id);
+    const result = await this.deps.getVideoSingle.execute(id);
     if (this.isClosed) return;
     result.fold(
       (error) => this.emit(new VideoListError(messageOf(error))),
@@ -53,7 +52,7 @@ export class BlocVideo<P extends PlayerHandle = VideoController> extends Bloc<Vi
         const url = video.mediaFile?.originalUrl;
         if (!url) return;
         this.player?.release();
-        const player = this.createPlayer(url);
+        const player = this.deps.createPlayer(url);
         this.player = player;
         void player.initialize().catch(() => undefined);
         this.emit(new VideoListLoaded());
@@ -67,11 +66,11 @@ export class BlocVideo<P extends PlayerHandle = VideoController> extends Bloc<Vi
   }
 
   addFavorite(id: number): Promise<void> {
-    return this.changeFavorite(id, true, () => this.addVideoFavoriteUseCases.execute(id));
+    return this.changeFavorite(id, true, () => this.deps.addFavorite.execute(id));
   }
 
   deleteFavorite(id: number): Promise<void> {
-    return this.changeFavorite(id, false, () => this.deleteVideoFavoriteUseCases.execute(id));
+    return this.changeFavorite(id, false, () => this.deps.deleteFavorite.execute(id));
   }
 
   private async changeFavorite(_id: number, marked: boolean, request: () => Promise<Result<unknown>>): Promise<void> {
