@@ -21,6 +21,9 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Found up front: a dependency discovered mid-run makes Vite reload the
+        // page and load a second React under the test.
+        optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', '@mui/material', '@emotion/react', '@emotion/styled'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],

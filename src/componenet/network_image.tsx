@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 
 export const EMPTY_IMAGE = '/assets/images/empty.webp';
 
@@ -29,6 +29,11 @@ export function NetworkImage({ src, alt, height, fallbackHeight = height, fallba
     setStatus(src ? 'loading' : 'failed');
   }
   const failed = status === 'failed';
+  // A picture already in memory (fetched ahead, or shown before) is drawn in
+  // the same frame as its box, rather than after a spinner and a load event.
+  const ready = useCallback((img: HTMLImageElement | null) => {
+    if (img?.complete && img.naturalWidth > 0 && !img.src.endsWith(fallback)) setStatus((now) => (now === 'loading' ? 'loaded' : now));
+  }, [fallback]);
   return (
     <Box sx={{ position: 'relative', width: '100%', height: failed ? fallbackHeight : height, overflow: 'hidden', ...style }}>
       {status === 'loading' && (
@@ -38,6 +43,7 @@ export function NetworkImage({ src, alt, height, fallbackHeight = height, fallba
       )}
       <img
         key={failed ? 'fallback' : src ?? ''}
+        ref={status === 'loading' ? ready : undefined}
         src={failed ? fallback : src ?? undefined}
         alt={alt}
         loading={lazy ? 'lazy' : 'eager'}

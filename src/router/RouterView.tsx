@@ -156,15 +156,26 @@ function focusHeading(layer: HTMLElement): () => void {
   };
   if (toHeading()) return () => {};
   layer.focus({ preventScroll: true });
+  // A screen being built changes its tree many times a frame (a carousel
+  // setting up, pictures arriving): looking for the heading once a frame is
+  // enough, and on a slow phone much cheaper than once a change.
+  let frame: number | undefined;
+  const look = () => {
+    frame = undefined;
+    if (document.activeElement !== layer || toHeading()) stop();
+  };
   const observer = new MutationObserver(() => {
-    if (document.activeElement !== layer || toHeading()) observer.disconnect();
+    frame ??= requestAnimationFrame(look);
   });
-  observer.observe(layer, { childList: true, subtree: true });
-  const timer = setTimeout(() => observer.disconnect(), 5000);
-  return () => {
+  const stop = () => {
     observer.disconnect();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    frame = undefined;
     clearTimeout(timer);
   };
+  observer.observe(layer, { childList: true, subtree: true });
+  const timer = setTimeout(stop, 5000);
+  return stop;
 }
 
 function RouteScreen({ entry }: { entry: StackEntry }) {

@@ -14,7 +14,8 @@ export function Tile({ label, image, imageWidth, gap, onTap }: TileProps & { ima
   const fontSize = useSize(labelFont);
   return (
     <ButtonBase onClick={onTap} sx={{ flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', gap: `${gap}px`, borderRadius: 2 }}>
-      <Box component="img" src={image} alt="" sx={{ width, height: 'auto', display: 'block', objectPosition: 'top center' }} />
+      {/* Every tile picture is square: its place is kept before it has loaded, so nothing below it moves when it comes. */}
+      <Box component="img" src={image} alt="" sx={{ width, height: 'auto', aspectRatio: '1 / 1', objectFit: 'contain', display: 'block', objectPosition: 'top center' }} />
       <Typography component="span" sx={{ px: '10px', fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>
         {label}
       </Typography>
