@@ -19,7 +19,7 @@ import { locator, setupLocator } from './utils/injection';
 import { initTranslations, useLanguage } from './utils/translate';
 import { runStartup } from './startup';
 import { loadToastHost } from './utils/showToast';
-import { themeFor } from './utils/theme';
+import { lightTheme } from './utils/theme';
 import './utils/fonts';
 
 /** The application frame: theme, notices and the route stack. */
@@ -30,7 +30,7 @@ export function MyApp() {
     document.documentElement.lang = language;
   }, [language]);
   return (
-    <ThemeProvider theme={themeFor(language)}>
+    <ThemeProvider theme={lightTheme}>
       <CssBaseline />
       <RouterView router={router} screens={screens} />
     </ThemeProvider>

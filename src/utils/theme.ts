@@ -1,10 +1,15 @@
-import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
 import { deepPurple } from '@mui/material/colors';
 
 export const accent = '#35766A';
 export const secondaryAccent = '#71BEC9';
 
-/** The only theme: deep-purple palette, white screens and white top bars with black icons. */
+/**
+ * The only theme: deep-purple palette, white screens and white top bars with
+ * black icons. None of the toolkit's controls with texts of their own (table
+ * paging, ratings, the alert's default close button) is used, so the theme
+ * carries no language: every text on screen comes from the translation table.
+ */
 export const lightTheme = createTheme({
   palette: {
     mode: 'light',
@@ -25,23 +30,3 @@ export const lightTheme = createTheme({
     MuiCircularProgress: { defaultProps: { color: 'inherit' }, styleOverrides: { root: { color: accent } } },
   },
 });
-
-// The toolkit's texts for the standard controls this app uses. Its own locale
-// module builds a number format for each of its sixty languages as it loads,
-// which costs a cheap phone a fifth of a second at launch.
-const toolkitTexts: Record<'tr' | 'en', ThemeOptions> = {
-  tr: { components: { MuiAlert: { defaultProps: { closeText: 'Kapat' } } } },
-  en: { components: { MuiAlert: { defaultProps: { closeText: 'Close' } } } },
-};
-
-const themed = new Map<string, Theme>();
-
-/** The theme with the toolkit's own texts (standard controls) in the given language. */
-export function themeFor(language: string): Theme {
-  let theme = themed.get(language);
-  if (!theme) {
-    theme = createTheme(lightTheme, toolkitTexts[language === 'en' ? 'en' : 'tr']);
-    themed.set(language, theme);
-  }
-  return theme;
-}

@@ -5,7 +5,7 @@ import { forwardRef, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useSize } from '../componenet/response_layout';
 import { interMedium, interRegular } from './fonts';
-import { themeFor } from './theme';
+import { lightTheme } from './theme';
 import { tr, useLanguage } from './translate';
 
 declare module 'notistack' {
@@ -50,12 +50,13 @@ function enqueue(message: string): void {
 
 /** The notices' own provider; `pending` holds those asked for before it was drawn. */
 function ToastHost({ pending }: { pending: string[] }) {
-  const language = useLanguage();
+  // Drawn again on a change of language, so open notices read in the new one.
+  useLanguage();
   useEffect(() => {
     pending.splice(0).forEach(enqueue);
   }, [pending]);
   return (
-    <ThemeProvider theme={themeFor(language)}>
+    <ThemeProvider theme={lightTheme}>
       <SnackbarProvider maxSnack={3} Components={{ appError: ErrorToast }} anchorOrigin={{ vertical: 'top', horizontal: 'right' }} />
     </ThemeProvider>
   );
