@@ -60,29 +60,6 @@ describe('BlocSplash.getSetting', () => {
     expect(await prefs.getPhoneNumber()).toBe('+90 212 555');
   });
 
-  it.each([
-    ['sign-in with no stored token', '', 'LoginPageRoute'],
-    ['home with one', 'tok', 'Home'],
-  ])('builds %s while the settings are on their way', async (_name, token, next) => {
-    const { bloc, getSetting, router } = makeSut({ token });
-    const asking = bloc.getSetting();
-    await settle();
-    expect(router.prepared?.route.routeName).toBe(next);
-    getSetting.resolve(ok(setting({ new_version_android: '1018' })));
-    await asking;
-    expect(router.prepared?.route.routeName).toBe(next);
-  });
-
-  it('drops the screen it built when the settings fail', async () => {
-    const { bloc, getSetting, router } = makeSut({ token: 'tok' });
-    const asking = bloc.getSetting();
-    await settle();
-    getSetting.resolve(fail({ message: 'offline', statusCode: 0 }));
-    await asking;
-    await settle();
-    expect(router.prepared).toBeUndefined();
-  });
-
   it('publishes the error on a failed request', async () => {
     const { bloc, getSetting, states } = makeSut();
     getSetting.answer(fail({ message: 'offline', statusCode: 0 }));

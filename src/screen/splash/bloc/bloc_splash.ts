@@ -80,11 +80,9 @@ export class BlocSplash extends Bloc<SplashState> {
 
   async getSetting(): Promise<void> {
     this.emit(new SplashLoading());
-    this.prepareLikelyNext();
     const result = await this.deps.getSetting.execute();
     this.settingArrivedAt = this.deps.settingArrival() ?? this.deps.now();
     if (result.kind === 'failure') {
-      this.deps.router.prepare(undefined);
       this.emit(new SplashError());
       return;
     }
@@ -92,21 +90,6 @@ export class BlocSplash extends Bloc<SplashState> {
     // Kept for the device dialog of sign-in; nothing here waits for it.
     if (phone !== undefined) fireAndForget(this.deps.prefs.setPhoneNumber(phone));
     this.emit(new SplashSettingLoaded(result.value));
-  }
-
-  /**
-   * The stored sign-in alone tells where the launch will most likely go: that
-   * screen is built out of sight while the settings are on their way, so that
-   * building it neither runs into the end of the wait nor follows the profile.
-   */
-  private prepareLikelyNext(): void {
-    this.deps.prefs.getAccessToken().then(
-      (token) => {
-        if (this.isClosed || this.state instanceof SplashError) return;
-        this.deps.router.prepare(token ? new Home() : new LoginPageRoute());
-      },
-      () => {},
-    );
   }
 
   /**
