@@ -7,7 +7,7 @@ const answer = (status: number, body: unknown): RawOutcome => ({
 });
 const SETTINGS_SAME = answer(200, { data: { new_version_android: { value: '1018' } } });
 const APPROVED = answer(200, { data: { id: 7, video_access: 'accept' } });
-const SLIDES = answer(200, { data: [{ id: 1, thumbnail: { original_url: '/media/t/1.webp?sig=a' } }, { id: 2 }] });
+const SLIDES = answer(200, { data: [{ id: 1 }, { id: 2 }] });
 
 interface Case {
   token?: string;
@@ -19,28 +19,25 @@ interface Case {
 
 async function run({ token = 'tok', setting = SETTINGS_SAME, device = async () => 'dev-9', me = APPROVED, videos = SLIDES }: Case) {
   const sent: { endpoint: string; query: unknown; headers: Record<string, string> }[] = [];
-  const pictures: string[] = [];
   const deps: AheadDeps = {
     readDeviceId: device,
     send: async (endpoint, query, headers) => {
       sent.push({ endpoint, query, headers });
       return endpoint === 'auth/me' ? me : videos;
     },
-    fetchPicture: (src) => pictures.push(src),
   };
   await runAhead({ token, device: 'stored-dev', outcome: Promise.resolve(setting) }, deps);
-  return { endpoints: sent.map((s) => s.endpoint), sent, pictures };
+  return { endpoints: sent.map((s) => s.endpoint), sent };
 }
 
 describe('runAhead', () => {
-  it('asks for the profile, then the slider page, then its first picture, as the app would', async () => {
-    const { sent, pictures } = await run({});
+  it('asks for the profile, then the slider page, as the app would', async () => {
+    const { sent } = await run({});
     const headers = { Authorization: 'Bearer tok', 'X-Device-IMEI': 'dev-9', accept: 'application/json', 'content-type': 'application/json' };
     expect(sent).toEqual([
       { endpoint: 'auth/me', query: undefined, headers },
       { endpoint: 'videos', query: { per_page: 10 }, headers },
     ]);
-    expect(pictures).toEqual(['/media/t/1.webp?sig=a']);
   });
 
   it('goes on when the settings name no newest build', async () => {
@@ -60,17 +57,6 @@ describe('runAhead', () => {
     ['the account waits for approval', { me: answer(200, { data: { video_access: 'pending' } }) }, ['auth/me']],
     ['the profile has no data', { me: answer(200, { data: null }) }, ['auth/me']],
   ])('stops where the gate would not go on at once: %s', async (_name, setup, endpoints) => {
-    const { endpoints: seen, pictures } = await run(setup);
-    expect(seen).toEqual(endpoints);
-    expect(pictures).toEqual([]);
-  });
-
-  it.each([
-    ['no slides', answer(200, { data: [] })],
-    ['a failed page', answer(500, {})],
-    ['a picture address of another scheme', answer(200, { data: [{ thumbnail: { original_url: 'javascript:alert(1)' } }] })],
-    ['a slide without a picture', answer(200, { data: [{ id: 3, thumbnail: null }] })],
-  ])('fetches no picture for %s', async (_name, videos) => {
-    expect((await run({ videos })).pictures).toEqual([]);
+    expect((await run(setup)).endpoints).toEqual(endpoints);
   });
 });

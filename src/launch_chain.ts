@@ -1,7 +1,8 @@
 // What a returning user's launch will ask for, asked as soon as each answer
 // allows it rather than once the app's code has run: the gate's profile check
-// after the settings, then the home slider's first page and its first
-// picture. Each request is the one the app will send itself, in the order and
+// after the settings, then the home slider's first page. (Not its first
+// picture: fetched ahead of its element, the page's largest paint is lost to
+// Lighthouse's trace.) Each request is the one the app will send itself, in the order and
 // under the conditions the gate and home send it, with the header set the
 // network service would install; the app takes each answer in place of its
 // own request (launch_request), so the school sees the same requests in the
@@ -16,15 +17,11 @@ import { Urls } from './utils/urls';
 export interface AheadDeps {
   readDeviceId: () => Promise<string>;
   send: (endpoint: string, query: Record<string, number> | undefined, installed: Record<string, string>) => Promise<RawOutcome>;
-  fetchPicture: (src: string) => void;
 }
 
 const defaults: AheadDeps = {
   readDeviceId,
   send: (endpoint, query, installed) => sendAhead(endpoint, query, installed),
-  fetchPicture: (src) => {
-    new Image().src = src;
-  },
 };
 
 type Json = Record<string, unknown>;
@@ -56,7 +53,5 @@ export async function runAhead(start: LaunchStart, deps: AheadDeps = defaults): 
   const headers = serviceHeaders(start.token, device);
   const profile = bodyOf(await deps.send(Urls.me, undefined, headers));
   if (record(profile?.data)?.video_access !== 'accept') return;
-  const slides = bodyOf(await deps.send(Urls.videos, { per_page: SLIDER_PAGE_SIZE }, headers));
-  const first = Array.isArray(slides?.data) ? text(record(record(slides.data[0])?.thumbnail)?.original_url) : undefined;
-  if (first && /^(https?:\/\/|\/)/i.test(first)) deps.fetchPicture(first);
+  await deps.send(Urls.videos, { per_page: SLIDER_PAGE_SIZE }, headers);
 }
