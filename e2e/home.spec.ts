@@ -20,6 +20,9 @@ async function signIn(page: Page, school: School, { paused = false } = {}) {
 const path = (page: Page) => new URL(page.url()).pathname;
 const drawer = (page: Page) => page.getByRole('navigation');
 const openDrawer = (page: Page) => page.locator('[data-route]:not([inert])').getByRole('button', { name: T.menu }).click();
+// The address changes as the push is made, a moment before the new screen is drawn on top:
+// until then the screen below still answers to "not inert".
+const onTop = (page: Page, route: string) => expect(page.locator(`[data-route="${route}"]:not([inert])`)).toBeVisible();
 const currentDot = (page: Page) => page.locator('[data-slider-dot]').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-slider-dot') === 'current'));
 
 test.describe('home slider', () => {
@@ -147,9 +150,11 @@ test.describe('home tiles and drawer', () => {
     await signIn(page, school);
     await page.getByRole('main').getByRole('button', { name: 'Hakkımızda', exact: true }).click();
     await expect.poll(() => path(page)).toBe('/about');
+    await onTop(page, 'AboutRoute');
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Bildirimler', exact: true }).click();
     await expect.poll(() => path(page)).toBe('/notification');
+    await onTop(page, 'NotificationRoute');
     await openDrawer(page);
     await expect(drawer(page).getByRole('button', { name: 'Bildirimler', exact: true })).toHaveCount(0);
     await expect(drawer(page).getByRole('button', { name: 'Favoriler', exact: true })).toBeVisible();
