@@ -34,8 +34,9 @@ let waiting: LaunchRequest[] = [];
 const asked = new Set<string>();
 let handedOver: { endpoint: string; receivedAt: number } | undefined;
 
+// No query and an empty one are the same request.
 const queryKey = (query: unknown): string =>
-  query === undefined || query === null ? '' : JSON.stringify(Object.entries(query as object).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  query === undefined || query === null || Object.keys(query as object).length === 0 ? '' : JSON.stringify(Object.entries(query as object).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 
 function addressOf(endpoint: string, query: QueryParameters | undefined, baseUrl: string): string {
   const url = new URL(endpoint, new URL(baseUrl, globalThis.location?.href));
@@ -90,7 +91,7 @@ export function sendAhead(
   send: RawGet = xhrGet,
   baseUrl = config.apiBaseUrl,
 ): Promise<RawOutcome> {
-  const key = queryKey(query && Object.keys(query).length > 0 ? query : undefined);
+  const key = queryKey(query);
   if (asked.has(`${endpoint}?${key}`)) return Promise.resolve({ kind: 'error', reason: 'abort' });
   const entry: LaunchRequest = { endpoint, query: key, installed, abandoned: false, outcome: send(addressOf(endpoint, query, baseUrl), wireHeaders(installed), DEFAULT_TIMEOUT_MS) };
   waiting.push(entry);
@@ -103,7 +104,7 @@ export function sendAhead(
  * query, the same header set. Each is taken at most once; otherwise undefined.
  */
 export function takeLaunchAnswer(endpoint: string, query: unknown, installed: Headers, library: () => Promise<AxiosStatic>): AxiosAdapter | undefined {
-  const key = queryKey(query && Object.keys(query as object).length > 0 ? query : undefined);
+  const key = queryKey(query);
   const entry = waiting.find((candidate) => candidate.endpoint === endpoint && candidate.query === key);
   if (!entry) {
     // Only the launch's few requests are ever sent ahead; the rest need no record.
