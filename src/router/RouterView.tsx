@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { Component, createContext, Fragment, startTransition, Suspense, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, Fragment, memo, startTransition, Suspense, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { captureError } from '../platform/crash_reporter';
 import type { AppRouter, StackEntry } from './AppRouter';
 import type { RouteName } from './AppRouter.gr';
@@ -25,18 +25,29 @@ export function RouterView({ router, screens }: { router: AppRouter; screens: Sc
   const [stack, setStack] = useState(router.stack);
   const [prepared, setPrepared] = useState(router.prepared);
   useEffect(() => {
-    // A new screen is drawn as a transition, so its first render yields to
-    // input instead of blocking the page; its own Suspense still shows a spinner.
-    // A screen built out of sight has nothing left to draw: it is shown at once.
+    // A screen pushed over others is drawn as a transition, so its first
+    // render yields to input on the screens that stay instead of blocking the
+    // page; its own Suspense still shows a spinner. Everything else is rendered
+    // in one go: a transition is started over by every update that comes first
+    // and yields a frame every few milliseconds, so on a slow phone it took
+    // twice as long, and a screen built out of sight was still unfinished when
+    // it was shown. That is a screen built out of sight, one shown after being
+    // built (nothing left to draw), and a stack whose screens all go (after a
+    // launch, a sign-in or a sign-out there is no input left to keep).
     let preparedId = router.prepared?.id;
+    let shownStack = router.stack;
     const follow = () => {
       const update = () => {
         setStack(router.stack);
         setPrepared(router.prepared);
       };
-      if (preparedId !== undefined && router.top.id === preparedId) update();
+      const showsPrepared = preparedId !== undefined && router.top.id === preparedId;
+      const buildsOutOfSight = router.stack === shownStack && router.prepared !== undefined && router.prepared.id !== preparedId;
+      const replacesAll = !router.stack.some((entry) => shownStack.some((shown) => shown.id === entry.id));
+      if (showsPrepared || buildsOutOfSight || replacesAll) update();
       else startTransition(update);
       preparedId = router.prepared?.id;
+      shownStack = router.stack;
     };
     follow();
     return router.subscribe(follow);
@@ -178,7 +189,29 @@ function focusHeading(layer: HTMLElement): () => void {
   return stop;
 }
 
-function RouteScreen({ entry }: { entry: StackEntry }) {
+const propsOf = (route: StackEntry['route']) => {
+  try {
+    return screenProps(route);
+  } catch {
+    return undefined;
+  }
+};
+
+/** The same screen with the same props: the layer around it changed, not what it shows. */
+function sameScreen({ entry: a }: { entry: StackEntry }, { entry: b }: { entry: StackEntry }): boolean {
+  if (a === b) return true;
+  if (a.id !== b.id || a.route.routeName !== b.route.routeName) return false;
+  const before = propsOf(a.route) as Record<string, unknown> | undefined;
+  const after = propsOf(b.route) as Record<string, unknown> | undefined;
+  if (!before || !after) return before === after;
+  const keys = Object.keys(before);
+  return keys.length === Object.keys(after).length && keys.every((key) => Object.is(before[key], after[key]));
+}
+
+// A screen shown, covered or uncovered keeps its layer's entry but gets a new
+// record of it; rendering the whole screen again for that cost a slow phone a
+// tenth of a second at the very moment its slide should start.
+const RouteScreen = memo(function RouteScreen({ entry }: { entry: StackEntry }) {
   const table = useContext(ScreensContext);
   if (!table) throw new Error('RouteScreen outside RouterView');
   // The table pairs each route with its own props; looked up by a name of the union, the pair is known only here.
@@ -191,7 +224,7 @@ function RouteScreen({ entry }: { entry: StackEntry }) {
     throw error;
   }
   return <RouteView {...props} />;
-}
+}, sameScreen);
 
 function Loading() {
   return (
