@@ -46,6 +46,22 @@ describe('AppPreferenceHelper', () => {
     expect(plain.data.has('PREF_KEY_ACCESS_TOKEN')).toBe(false);
   });
 
+  it('answers a read during a slow write with the value being written, and holds no other key behind it', async () => {
+    let finish = () => {};
+    const held: KeyValueStore = { get: async () => null, set: () => new Promise<void>((done) => (finish = done)) };
+    const plain = memory();
+    plain.data.set('_PREF_KEY_DEVICE_IMEI', 'device-1');
+    const helper = new AppPreferenceHelper({ plain, secret: held });
+    const writing = helper.setAccessToken('new');
+    let answered: string[] | undefined;
+    void Promise.all([helper.getAccessToken(), helper.getDeviceIme()]).then((values) => (answered = values));
+    // Every microtask has run by the next task; the write is still unfinished.
+    await new Promise((next) => setTimeout(next, 0));
+    expect(answered).toEqual(['new', 'device-1']);
+    finish();
+    await writing;
+  });
+
   it('lets a read started after a write see the new value, across instances', async () => {
     const stores = { plain: memory(), secret: memory(5) };
     void new AppPreferenceHelper(stores).setAccessToken('new');

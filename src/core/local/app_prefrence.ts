@@ -8,13 +8,18 @@ export interface PreferenceStores {
 
 const defaultStores: PreferenceStores = { plain: preferenceStore, secret: secureStore };
 
-// One queue for every instance: an operation starts only after those started
-// before it, so a read that follows a write (even one not awaited) sees it.
-let queue: Promise<unknown> = Promise.resolve();
+// One queue per key for every instance: an operation on a key starts only
+// after those started before it on that key, so a read that follows a write
+// (even one not awaited) sees it. Keys are independent: a slow write of the
+// token (the web's first one makes its encryption key) holds no other value.
+const queues = new Map<string, Promise<unknown>>();
+// A value on its way to the store is already the answer to a read that
+// follows; waiting for the store would only add its time.
+const writing = new Map<string, { value: string }>();
 
-function serial<T>(operation: () => Promise<T>): Promise<T> {
-  const result = queue.then(operation, operation);
-  queue = result.catch(() => undefined);
+function serial<T>(key: string, operation: () => Promise<T>): Promise<T> {
+  const result = (queues.get(key) ?? Promise.resolve()).then(operation, operation);
+  queues.set(key, result.catch(() => undefined));
   return result;
 }
 
@@ -69,10 +74,16 @@ export class AppPreferenceHelper {
   }
 
   private read(store: KeyValueStore, key: string): Promise<string> {
-    return serial(async () => (await store.get(key)) ?? '');
+    const pending = writing.get(key);
+    if (pending) return Promise.resolve(pending.value);
+    return serial(key, async () => (await store.get(key)) ?? '');
   }
 
   private write(store: KeyValueStore, key: string, value: string): Promise<void> {
-    return serial(() => store.set(key, value));
+    const mark = { value };
+    writing.set(key, mark);
+    return serial(key, () => store.set(key, value)).finally(() => {
+      if (writing.get(key) === mark) writing.delete(key);
+    });
   }
 }
