@@ -38,7 +38,7 @@ const FEATURE_USES = {
   about: ['auth'], // the about and contact texts are entries of the settings record
   contactUs: ['about'], // the contact page is the about page's settings view
   splash: ['auth'], // the launch gate checks the sign-in and draws the account screens' pictures
-  auth: ['splash'], // the approval page runs the launch gate's check
+  auth: ['splash', 'home'], // the approval page runs the launch gate's check; sign-in asks ahead for home's first page
   animation: ['home'], // catalogue screens share the home tiles
   preSchool: ['home'], // and the category holder
   primaryDoc: ['home'],

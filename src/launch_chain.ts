@@ -9,7 +9,7 @@
 import { sendAhead, type LaunchStart, type RawOutcome } from './core/remote/launch_request';
 import { serviceHeaders } from './core/remote/request_headers';
 import { readDeviceId } from './platform/device_id';
-import { SLIDER_PAGE_SIZE } from './screen/home/bloc/bloc_slider/slider_query';
+import { sendSliderAhead } from './screen/home/bloc/bloc_slider/slider_query';
 import { offersUpdate } from './screen/splash/bloc/update_rule';
 import { Urls } from './utils/urls';
 
@@ -52,5 +52,5 @@ export async function runAhead(start: LaunchStart, deps: AheadDeps = defaults): 
   const headers = serviceHeaders(start.token, device);
   const profile = bodyOf(await deps.send(Urls.me, undefined, headers));
   if (record(profile?.data)?.video_access !== 'accept') return;
-  await deps.send(Urls.videos, { per_page: SLIDER_PAGE_SIZE }, headers);
+  await sendSliderAhead(headers, deps.send);
 }

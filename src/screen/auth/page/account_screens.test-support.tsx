@@ -45,7 +45,7 @@ export function accountScreens(router: AppRouter, fakes: Partial<AccountFakes> =
   return {
     ...screens,
     SplashRoute: () => <SplashScreen createBloc={gate} />,
-    LoginPageRoute: () => <LoginPage createBloc={() => new BlocLogin({ login: use.login })} />,
+    LoginPageRoute: () => <LoginPage createBloc={() => new BlocLogin({ login: use.login, homeAhead: () => {} })} />,
     SingUpRoute: () => <SingUpPage createBloc={() => new BlocRegister({ singUp: use.singUp })} />,
     ForgetPassRoute: () => <ForgetPassPage createBloc={recovery} />,
     VerifyCodeRoute: ({ email }) => <VerifyCodePage email={email} createBloc={recovery} />,

@@ -11,13 +11,14 @@ beforeAll(useEnglish);
 function makeSut() {
   const login = new FakeUseCase<Body, ModelRegister>();
   const { prefs, secret } = memoryPrefs();
-  const bloc = new BlocLogin({ login, prefs });
+  const aheads: string[] = [];
+  const bloc = new BlocLogin({ login, prefs, homeAhead: (token, device) => aheads.push(`${token} ${device}`) });
   const show = (s: LoginState) => {
     if (s instanceof LoginSuccess) return `LoginSuccess(${s.videoAccess})`;
     if (s instanceof LoginError) return `LoginError(${s.message}, ${s.code}, password=${bloc.fieldErrors?.password?.[0] ?? '-'})`;
     return s.constructor.name;
   };
-  return { bloc, login, prefs, secret, states: record(bloc, show) };
+  return { bloc, login, prefs, secret, aheads, states: record(bloc, show) };
 }
 
 const body = { email: 'a@b.co', password: 'pw' };
@@ -61,6 +62,19 @@ describe('BlocLogin', () => {
     await bloc.login(body);
     expect(seen).toEqual(['LoginLoading', 'LoginError', 'LoginLoading', 'LoginError']);
     expect(atLoading).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['an approved account, with its new token and the stored device', ok(session('accept', 'tok-9')), ['tok-9 dev-1']],
+    ['an account waiting for approval (no home to show)', ok(session('pending', 'tok-9')), []],
+    ['a refused sign-in', fail({ message: 'm' }), []],
+    ['an answer without a token', ok(session(undefined)), []],
+  ])("asks ahead for home's first page only for %s", async (_name, answer, expected) => {
+    const { bloc, login, prefs, aheads } = makeSut();
+    await prefs.setDeviceIme('dev-1');
+    login.answer(answer);
+    await bloc.login(body);
+    expect(aheads).toEqual(expected);
   });
 
   it('turns a success answer without token or approval state into an error, storing nothing', async () => {
