@@ -23,7 +23,8 @@ test.describe('start-up', () => {
     await page.clock.install();
     await page.goto('/home');
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByText('Hoş geldin!')).toBeVisible();
+    // By role: the sign-in screen built out of sight during the wait has "Tekrar hoş geldin!" too.
+    await expect(page.getByRole('heading', { name: 'Hoş geldin!', exact: true })).toBeVisible();
     expect(logs).toContain('Screenshot Off: false');
   });
 });
