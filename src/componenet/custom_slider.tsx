@@ -98,23 +98,23 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
           </SwiperSlide>
         ))}
       </Swiper>
-      <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center' }}>
+      {/* Plain styles: the dots are drawn again at every turn, with no style rules to build. */}
+      <div aria-hidden style={{ display: 'flex', justifyContent: 'center' }}>
         {slides.map((video, index) => (
-          <Box
+          <div
             key={video.id ?? `dot-${index}`}
             data-slider-dot={index === bloc.currentIndex ? 'current' : ''}
-            sx={{
+            style={{
               width: 12,
               height: 12,
-              my: '8px',
-              mx: '4px',
+              margin: '8px 4px',
               borderRadius: '50%',
-              bgcolor: dark ? '#fff' : '#000',
+              backgroundColor: dark ? '#fff' : '#000',
               opacity: index === bloc.currentIndex ? 0.9 : 0.4,
             }}
           />
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }

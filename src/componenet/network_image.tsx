@@ -1,7 +1,9 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 
 export const EMPTY_IMAGE = '/assets/images/empty.webp';
+
+const SPINNER_BOX: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 interface NetworkImageProps {
   src: string | null | undefined;
@@ -34,12 +36,14 @@ export function NetworkImage({ src, alt, height, fallbackHeight = height, fallba
   const ready = useCallback((img: HTMLImageElement | null) => {
     if (img?.complete && img.naturalWidth > 0 && !img.src.endsWith(fallback)) setStatus((now) => (now === 'loading' ? 'loaded' : now));
   }, [fallback]);
+  // Plain styles, not the theme's: a carousel draws ten of these at once,
+  // and a slow phone need not build and insert a style rule for each.
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: failed ? fallbackHeight : height, overflow: 'hidden', ...style }}>
+    <div style={{ position: 'relative', width: '100%', height: failed ? fallbackHeight : height, overflow: 'hidden', ...style }}>
       {status === 'loading' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={SPINNER_BOX}>
           <CircularProgress size={28} aria-label={alt} />
-        </Box>
+        </div>
       )}
       <img
         key={failed ? 'fallback' : src ?? ''}
@@ -53,6 +57,6 @@ export function NetworkImage({ src, alt, height, fallbackHeight = height, fallba
         style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: status === 'loading' ? 0 : 1 }}
       />
       {children}
-    </Box>
+    </div>
   );
 }
