@@ -36,6 +36,14 @@ export function useBlocState<S>(bloc: Bloc<S>): S {
   );
 }
 
+/**
+ * One value read from the holder, re-rendering only when a publication
+ * changes it (compared with Object.is, so a text or a kept object).
+ */
+export function useBlocSelect<S, T>(bloc: Bloc<S>, select: () => T): T {
+  return useSyncExternalStore((notify) => bloc.subscribe(notify), select);
+}
+
 /** Runs `react` once per publication, outside render: navigation, toasts, dialogs. */
 export function useBlocListener<S>(bloc: Bloc<S>, react: (state: S) => void): void {
   const reactRef = useRef(react);

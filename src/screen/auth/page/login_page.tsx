@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { CustomButton } from '../../../componenet/custom_button';
 import { CustomTextButton } from '../../../componenet/custom_text_button';
 import { CustomForm, CustomTextFiled } from '../../../componenet/custom_text_filed';
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
+import { useBloc, useBlocListener, useBlocSelect, useBlocState } from '../../../core/bloc/hooks';
 import { AppPreferenceHelper } from '../../../core/local/app_prefrence';
 import type { AppRouter } from '../../../router/AppRouter';
 import { AdminApprovalRoute, ForgetPassRoute, Home, SingUpRoute } from '../../../router/AppRouter.gr';
@@ -31,7 +31,6 @@ export default function LoginPage({ createBloc = () => new BlocLogin() }: { crea
   const router = useRouter();
   const [prefs] = useState(() => new AppPreferenceHelper());
   const bloc = useBloc(createBloc);
-  const state = useBlocState(bloc);
   useBlocListener(bloc, (next) => {
     if (next instanceof LoginSuccess) {
       if (next.videoAccess === 'accept') router.pushAndClear(new Home());
@@ -48,13 +47,12 @@ export default function LoginPage({ createBloc = () => new BlocLogin() }: { crea
     }
   });
 
-  const loading = state instanceof LoginLoading;
   const submit = () => {
     if (bloc.state instanceof LoginLoading) return;
     if (!bloc.form.validate()) return;
     void bloc.login({ email: bloc.email.text.trim(), password: bloc.password.text.trim() });
   };
-  const passwordError = bloc.fieldErrors?.password?.[0];
+  const passwordError = useBlocSelect(bloc, () => bloc.fieldErrors?.password?.[0]);
 
   return (
     <AuthScaffold>
@@ -65,10 +63,19 @@ export default function LoginPage({ createBloc = () => new BlocLogin() }: { crea
         <CustomTextFiled controller={bloc.password} label={tr('password')} hint={tr('enterPassword')} validator={emptyValid} masked />
         {passwordError && <WidgetErrorText text={passwordError} />}
       </CustomForm>
-      <CustomButton text={tr('login')} isLoading={loading} onPressed={submit} />
+      <LoginButton bloc={bloc} onPressed={submit} />
       <CustomTextButton text={tr('forgetPass')} onPressed={() => router.push(new ForgetPassRoute())} />
       <Divider />
       <LinkLine text={tr('noAccount')} link={tr('signIn')} onTap={() => router.push(new SingUpRoute())} />
     </AuthScaffold>
   );
+}
+
+/**
+ * The sign-in button follows the request alone: the whole screen drawn again
+ * as it starts held the request back on a slow phone.
+ */
+function LoginButton({ bloc, onPressed }: { bloc: BlocLogin; onPressed: () => void }) {
+  const loading = useBlocState(bloc) instanceof LoginLoading;
+  return <CustomButton text={tr('login')} isLoading={loading} onPressed={onPressed} />;
 }
