@@ -23,6 +23,17 @@ const openDrawer = (page: Page) => page.locator('[data-route]:not([inert])').get
 // The address changes as the push is made, a moment before the new screen is drawn on top:
 // until then the screen below still answers to "not inert".
 const onTop = (page: Page, route: string) => expect(page.locator(`[data-route="${route}"]:not([inert])`)).toBeVisible();
+/**
+ * The first slide is drawn alone until its picture is in; two frames later the
+ * carousel takes over and its 4 s start. Page time moves a frame at a time
+ * until then, so the count starts at most a frame after the carousel's.
+ */
+async function carouselLive(page: Page) {
+  await expect.poll(async () => {
+    await page.clock.runFor(16);
+    return page.locator('.swiper-initialized').count();
+  }).toBe(1);
+}
 const currentDot = (page: Page) => page.locator('[data-slider-dot]').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-slider-dot') === 'current'));
 
 test.describe('home slider', () => {
@@ -35,6 +46,7 @@ test.describe('home slider', () => {
     expect(ids).toHaveLength(10);
 
     await expect(page.locator('[data-slider-dot]')).toHaveCount(10);
+    await carouselLive(page);
     expect(await currentDot(page)).toBe(0);
     await page.clock.runFor(3900);
     expect(await currentDot(page)).toBe(0);
@@ -49,7 +61,7 @@ test.describe('home slider', () => {
 
   test('turns one slide every 4 s, the 800 ms move counted in', async ({ page, school }) => {
     await signIn(page, school, { paused: true });
-    await expect(page.locator('[data-slider-dot]')).toHaveCount(10);
+    await carouselLive(page);
     const settled = () => page.locator('.swiper').evaluate((el) => !(el as unknown as { swiper: { animating: boolean } }).swiper.animating);
     await page.clock.runFor(4000);
     await expect.poll(() => currentDot(page)).toBe(1);
@@ -69,7 +81,7 @@ test.describe('home slider', () => {
 
   test('a held touch stops the turning; letting go starts a fresh 4 s', async ({ page, school }) => {
     await signIn(page, school, { paused: true });
-    await expect(page.locator('[data-slider-dot]')).toHaveCount(10);
+    await carouselLive(page);
     const slide = (await page.locator('.swiper-slide-active').boundingBox())!;
     await page.mouse.move(slide.x + 100, slide.y + 100);
     await page.clock.runFor(2000);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -29,7 +29,13 @@ function showSlider(answer: Promise<Result<ModelVideo>>, categoryId?: number) {
     new Home(),
   );
   const dots = () => [...view.container.querySelectorAll<HTMLElement>('[data-slider-dot]')];
-  return { ...view, queries, dots, holder: () => holder };
+  const slides = () => [...view.container.querySelectorAll('.swiper-slide')].map((slide) => slide.getAttribute('aria-label')).sort();
+  /** The first slide's picture comes in; the carousel takes over from the first slide drawn alone. */
+  const firstPictureIn = async (count: number) => {
+    fireEvent.load(view.container.querySelector('.swiper-slide img')!);
+    await waitFor(() => expect(slides()).toHaveLength(count));
+  };
+  return { ...view, queries, dots, slides, firstPictureIn, holder: () => holder };
 }
 
 describe('CustomSlider', () => {
@@ -55,10 +61,21 @@ describe('CustomSlider', () => {
     expect(dots().findIndex((dot) => dot.dataset.sliderDot === 'current')).toBe(2);
   });
 
+  it('draws the first slide alone until its picture is in, then the whole carousel', async () => {
+    const three = new ModelVideo([1, 2, 3].map((id) => video(id, `Video ${id}`)));
+    const { slides, dots, firstPictureIn } = showSlider(Promise.resolve(success(three)));
+    await act(async () => {});
+    expect(slides()).toEqual(['1 / 3']);
+    expect(dots()).toHaveLength(3);
+    await firstPictureIn(3);
+    expect(slides()).toEqual(['1 / 3', '2 / 3', '3 / 3']);
+  });
+
   it('opens the player for a slide, and a slide without "id" is no button', async () => {
     const answer = new ModelVideo([video(7, 'Seven'), video(undefined, 'Nameless')]);
-    const { router } = showSlider(Promise.resolve(success(answer)));
+    const { router, firstPictureIn } = showSlider(Promise.resolve(success(answer)));
     await act(async () => {});
+    await firstPictureIn(2);
     expect(screen.queryByRole('button', { name: 'Nameless' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Seven' }));
     expect(router.top.route).toBeInstanceOf(VideoPlayerRoute);

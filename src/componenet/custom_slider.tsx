@@ -1,5 +1,5 @@
 import { Box, ButtonBase, CircularProgress, useTheme } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -33,6 +33,11 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
   const dark = useTheme().palette.mode === 'dark';
   const { isTop } = useScreen();
   const [swiper, setSwiper] = useState<SwiperCore>();
+  const [live, setLive] = useState(false);
+  // Two frames: the first slide's picture is on the screen before the carousel's work begins.
+  const goLive = useCallback(() => {
+    requestAnimationFrame(() => requestAnimationFrame(() => setLive(true)));
+  }, []);
 
   // The first load starts when the slider is first shown: a screen built out
   // of sight ahead of its turn asks for nothing before then.
@@ -74,8 +79,10 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
 
   const slides = bloc.slideList;
   if (slides.length === 0) return null;
+  const style = { height, ['--swiper-wrapper-transition-timing-function' as string]: easeFastOutSlowIn };
   return (
     <Box component="section" aria-roledescription="carousel" sx={{ width: '100%' }}>
+      {live ? (
       <Swiper
         key={slides.length}
         modules={[Autoplay]}
@@ -90,7 +97,7 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
         // A touch holds the carousel still; letting go starts a fresh 4 s.
         onTouchStart={(s) => s.autoplay.stop()}
         onTouchEnd={(s) => isTop && s.autoplay.start()}
-        style={{ height, ['--swiper-wrapper-transition-timing-function' as string]: easeFastOutSlowIn }}
+        style={style}
       >
         {slides.map((video, index) => (
           <SwiperSlide key={video.id ?? `slide-${index}`} aria-label={`${index + 1} / ${slides.length}`}>
@@ -98,6 +105,19 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
           </SwiperSlide>
         ))}
       </Swiper>
+      ) : (
+        // The carousel's own set-up (its ten slides, measuring them, the loop)
+        // held a slow phone for over a second before anything was drawn. The
+        // first slide comes first, alone, in the carousel's place and classes;
+        // the carousel takes over once its picture has been drawn.
+        <div className="swiper" style={style}>
+          <div className="swiper-wrapper">
+            <div className="swiper-slide" aria-label={`1 / ${slides.length}`}>
+              <Slide video={slides[0]} height={height} onPictureSettled={goLive} />
+            </div>
+          </div>
+        </div>
+      )}
       {/* Plain styles: the dots are drawn again at every turn, with no style rules to build. */}
       <div aria-hidden style={{ display: 'flex', justifyContent: 'center' }}>
         {slides.map((video, index) => (
@@ -119,10 +139,10 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
   );
 }
 
-function Slide({ video, height }: { video: VideoData; height: number }) {
+function Slide({ video, height, onPictureSettled }: { video: VideoData; height: number; onPictureSettled?: () => void }) {
   const router = useRouter();
   const picture = (
-    <NetworkImage src={video.thumbnail?.originalUrl} alt={video.title ?? ''} height={height - 4} lazy={false} />
+    <NetworkImage src={video.thumbnail?.originalUrl} alt={video.title ?? ''} height={height - 4} lazy={false} onSettled={onPictureSettled} />
   );
   const { id } = video;
   // A video without "id" cannot be opened, so its slide is no button.

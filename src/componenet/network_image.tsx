@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export const EMPTY_IMAGE = '/assets/images/empty.webp';
 
@@ -16,6 +16,8 @@ interface NetworkImageProps {
   style?: CSSProperties;
   /** Drawn over the picture (or its stand-in), within its box. */
   children?: ReactNode;
+  /** Called once the picture (or its stand-in) has been loaded or has failed. */
+  onSettled?: () => void;
 }
 
 /**
@@ -23,7 +25,7 @@ interface NetworkImageProps {
  * when it cannot be loaded, cropped to fill its box. The browser's cache
  * keeps it.
  */
-export function NetworkImage({ src, alt, height, fallbackHeight = height, fallback = EMPTY_IMAGE, lazy = true, style, children }: NetworkImageProps) {
+export function NetworkImage({ src, alt, height, fallbackHeight = height, fallback = EMPTY_IMAGE, lazy = true, style, children, onSettled }: NetworkImageProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   const [shown, setShown] = useState(src);
   if (shown !== src) {
@@ -33,8 +35,14 @@ export function NetworkImage({ src, alt, height, fallbackHeight = height, fallba
   const failed = status === 'failed';
   // A picture already in memory (fetched ahead, or shown before) is drawn in
   // the same frame as its box, rather than after a spinner and a load event.
+  const settledRef = useRef(onSettled);
+  useEffect(() => {
+    settledRef.current = onSettled;
+  });
   const ready = useCallback((img: HTMLImageElement | null) => {
-    if (img?.complete && img.naturalWidth > 0 && !img.src.endsWith(fallback)) setStatus((now) => (now === 'loading' ? 'loaded' : now));
+    if (!img?.complete || img.naturalWidth === 0 || img.src.endsWith(fallback)) return;
+    setStatus((now) => (now === 'loading' ? 'loaded' : now));
+    settledRef.current?.();
   }, [fallback]);
   // Plain styles, not the theme's: a carousel draws ten of these at once,
   // and a slow phone need not build and insert a style rule for each.
@@ -52,8 +60,14 @@ export function NetworkImage({ src, alt, height, fallbackHeight = height, fallba
         alt={alt}
         loading={lazy ? 'lazy' : 'eager'}
         decoding="async"
-        onLoad={() => !failed && setStatus('loaded')}
-        onError={() => setStatus('failed')}
+        onLoad={() => {
+          if (!failed) setStatus('loaded');
+          onSettled?.();
+        }}
+        onError={() => {
+          setStatus('failed');
+          if (failed) onSettled?.();
+        }}
         style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: status === 'loading' ? 0 : 1 }}
       />
       {children}
