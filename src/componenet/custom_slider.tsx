@@ -83,28 +83,28 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
   return (
     <Box component="section" aria-roledescription="carousel" sx={{ width: '100%' }}>
       {live ? (
-      <Swiper
-        key={slides.length}
-        modules={[Autoplay]}
-        slidesPerView={1}
-        initialSlide={0}
-        loop={slides.length > 1}
-        speed={800}
-        // The 4 s run from the start of each move, not from its end: one slide every 4 s.
-        autoplay={{ delay: 4000, disableOnInteraction: false, waitForTransition: false }}
-        onSwiper={setSwiper}
-        onRealIndexChange={(s) => bloc.changePage(s.realIndex)}
-        // A touch holds the carousel still; letting go starts a fresh 4 s.
-        onTouchStart={(s) => s.autoplay.stop()}
-        onTouchEnd={(s) => isTop && s.autoplay.start()}
-        style={style}
-      >
-        {slides.map((video, index) => (
-          <SwiperSlide key={video.id ?? `slide-${index}`} aria-label={`${index + 1} / ${slides.length}`}>
-            <Slide video={video} height={height} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        <Swiper
+          key={slides.length}
+          modules={[Autoplay]}
+          slidesPerView={1}
+          initialSlide={0}
+          loop={slides.length > 1}
+          speed={800}
+          // The 4 s run from the start of each move, not from its end: one slide every 4 s.
+          autoplay={{ delay: 4000, disableOnInteraction: false, waitForTransition: false }}
+          onSwiper={setSwiper}
+          onRealIndexChange={(s) => bloc.changePage(s.realIndex)}
+          // A touch holds the carousel still; letting go starts a fresh 4 s.
+          onTouchStart={(s) => s.autoplay.stop()}
+          onTouchEnd={(s) => isTop && s.autoplay.start()}
+          style={style}
+        >
+          {slides.map((video, index) => (
+            <SwiperSlide key={video.id ?? `slide-${index}`} aria-label={`${index + 1} / ${slides.length}`}>
+              <Slide video={video} height={height} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
       ) : (
         // The carousel's own set-up (its ten slides, measuring them, the loop)
         // held a slow phone for over a second before anything was drawn. The
