@@ -179,7 +179,18 @@ function toLibraryResponse(raw: RawOutcome, requestConfig: InternalAxiosRequestC
   );
 }
 
-const xhrGet: RawGet = (url, headers, timeoutMs) =>
+/**
+ * When an answer reached the device: the browser's own record of its last
+ * byte, else now. The code may get to it much later on a busy main thread,
+ * and a wait counted from the answer's arrival must not start then.
+ */
+function arrivalOf(url: string): number {
+  const entry = performance.getEntriesByName?.(url, 'resource').at(-1) as PerformanceResourceTiming | undefined;
+  return entry && entry.responseEnd > 0 ? entry.responseEnd : performance.now();
+}
+
+/** The page's early sender (exported for its browser test). */
+export const xhrGet: RawGet = (url, headers, timeoutMs) =>
   new Promise((resolve) => {
     const request = new XMLHttpRequest();
     request.open('GET', url, true);
@@ -194,7 +205,7 @@ const xhrGet: RawGet = (url, headers, timeoutMs) =>
         headers: request.getAllResponseHeaders(),
         body: request.responseText,
         request,
-        receivedAt: performance.now(),
+        receivedAt: arrivalOf(request.responseURL || url),
       });
     request.onerror = () => resolve({ kind: 'error', reason: 'network', request });
     request.ontimeout = () => resolve({ kind: 'error', reason: 'timeout', request });
