@@ -1,7 +1,8 @@
 // What a returning user's launch will ask for, asked as soon as each answer
 // allows it rather than once the app's code has run: the gate's profile check
 // after the settings, then the home slider's first page. Its first picture
-// is left to the slider, which asks for it the moment the list is handed over. Each request is the one the app will send itself, in the order and
+// is left to the slider, which asks for it the moment the list is handed
+// over. Each request is the one the app will send itself, in the order and
 // under the conditions the gate and home send it, with the header set the
 // network service would install; the app takes each answer in place of its
 // own request (launch_request), so the school sees the same requests in the

@@ -16,7 +16,7 @@ interface NetworkImageProps {
   style?: CSSProperties;
   /** Drawn over the picture (or its stand-in), within its box. */
   children?: ReactNode;
-  /** Called once the picture (or its stand-in) has been loaded or has failed. */
+  /** Called as the picture (or its stand-in) has loaded or failed; a picture in memory may report twice. */
   onSettled?: () => void;
 }
 
@@ -33,12 +33,13 @@ export function NetworkImage({ src, alt, height, fallbackHeight = height, fallba
     setStatus(src ? 'loading' : 'failed');
   }
   const failed = status === 'failed';
-  // A picture already in memory (fetched ahead, or shown before) is drawn in
-  // the same frame as its box, rather than after a spinner and a load event.
+  // Read through a ref, so that the ref callback below keeps its identity.
   const settledRef = useRef(onSettled);
   useEffect(() => {
     settledRef.current = onSettled;
   });
+  // A picture already in memory (fetched ahead, or shown before) is drawn in
+  // the same frame as its box, rather than after a spinner and a load event.
   const ready = useCallback((img: HTMLImageElement | null) => {
     if (!img?.complete || img.naturalWidth === 0 || img.src.endsWith(fallback)) return;
     setStatus((now) => (now === 'loading' ? 'loaded' : now));

@@ -32,8 +32,7 @@ export class BlocLogin extends Bloc<LoginState> {
 
   constructor(deps: Partial<BlocLoginDeps> = {}) {
     super(new LoginInitial());
-    const prefs = deps.prefs ?? new AppPreferenceHelper();
-    this.deps = { login: deps.login ?? locator.get(LoginUseCases), prefs, homeAhead: deps.homeAhead ?? sendHomeAhead };
+    this.deps = { login: deps.login ?? locator.get(LoginUseCases), prefs: deps.prefs ?? new AppPreferenceHelper(), homeAhead: deps.homeAhead ?? sendHomeAhead };
   }
 
   async login(body: Body): Promise<void> {
