@@ -19,15 +19,17 @@ interface Case {
 
 async function run({ token = 'tok', setting = SETTINGS_SAME, device = async () => 'dev-9', me = APPROVED, videos = SLIDES }: Case) {
   const sent: { endpoint: string; query: unknown; headers: Record<string, string> }[] = [];
+  const pictures: string[] = [];
   const deps: AheadDeps = {
     readDeviceId: device,
     send: async (endpoint, query, headers) => {
       sent.push({ endpoint, query, headers });
       return endpoint === 'auth/me' ? me : videos;
     },
+    fetchPicture: (url) => pictures.push(url),
   };
   await runAhead({ token, device: 'stored-dev', outcome: Promise.resolve(setting) }, deps);
-  return { endpoints: sent.map((s) => s.endpoint), sent };
+  return { endpoints: sent.map((s) => s.endpoint), sent, pictures };
 }
 
 describe('runAhead', () => {
@@ -58,5 +60,16 @@ describe('runAhead', () => {
     ['the profile has no data', { me: answer(200, { data: null }) }, ['auth/me']],
   ])('stops where the gate would not go on at once: %s', async (_name, setup, endpoints) => {
     expect((await run(setup)).endpoints).toEqual(endpoints);
+  });
+
+  it.each<[string, RawOutcome, string[]]>([
+    ['the first slide has one', answer(200, { data: [{ thumbnail: { original_url: '/media/1.webp' } }, { thumbnail: { original_url: '/media/2.webp' } }] }), ['/media/1.webp']],
+    ['the first slide has none', answer(200, { data: [{ thumbnail: null }, { thumbnail: { original_url: '/media/2.webp' } }] }), []],
+    ['the list is empty', answer(200, { data: [] }), []],
+    ['the list is not a list', answer(200, { data: { thumbnail: { original_url: '/media/1.webp' } } }), []],
+    ['the list failed', answer(500, { data: [{ thumbnail: { original_url: '/media/1.webp' } }] }), []],
+    ['the list is not JSON', answer(200, '<html>'), []],
+  ])('fetches the first slide\'s picture once the slider page is in: %s', async (_name, videos, pictures) => {
+    expect((await run({ videos })).pictures).toEqual(pictures);
   });
 });

@@ -1,8 +1,7 @@
 // What a returning user's launch will ask for, asked as soon as each answer
 // allows it rather than once the app's code has run: the gate's profile check
-// after the settings, then the home slider's first page. Its first picture
-// is left to the slider, which asks for it the moment the list is handed
-// over. Each request is the one the app will send itself, in the order and
+// after the settings, then the home slider's first page and its first
+// picture. Each request is the one the app will send itself, in the order and
 // under the conditions the gate and home send it, with the header set the
 // network service would install; the app takes each answer in place of its
 // own request (launch_request), so the school sees the same requests in the
@@ -10,18 +9,20 @@
 import { sendAhead, type LaunchStart, type RawOutcome } from './core/remote/launch_request';
 import { serviceHeaders } from './core/remote/request_headers';
 import { readDeviceId } from './platform/device_id';
-import { sendSliderAhead } from './screen/home/bloc/bloc_slider/slider_query';
+import { fetchPicture, sendSliderAhead } from './screen/home/bloc/bloc_slider/slider_query';
 import { offersUpdate } from './screen/splash/bloc/update_rule';
 import { Urls } from './utils/urls';
 
 export interface AheadDeps {
   readDeviceId: () => Promise<string>;
   send: (endpoint: string, query: Record<string, number> | undefined, installed: Record<string, string>) => Promise<RawOutcome>;
+  fetchPicture: (url: string) => void;
 }
 
 const defaults: AheadDeps = {
   readDeviceId,
   send: (endpoint, query, installed) => sendAhead(endpoint, query, installed),
+  fetchPicture,
 };
 
 type Json = Record<string, unknown>;
@@ -53,5 +54,5 @@ export async function runAhead(start: LaunchStart, deps: AheadDeps = defaults): 
   const headers = serviceHeaders(start.token, device);
   const profile = bodyOf(await deps.send(Urls.me, undefined, headers));
   if (record(profile?.data)?.video_access !== 'accept') return;
-  await sendSliderAhead(headers, deps.send);
+  await sendSliderAhead(headers, deps.send, deps.fetchPicture);
 }

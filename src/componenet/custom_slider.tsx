@@ -8,6 +8,7 @@ import { useBloc, useBlocListener, useBlocState } from '../core/bloc/hooks';
 import { VideoPlayerRoute } from '../router/AppRouter.gr';
 import { useRouter, useScreen } from '../router/context';
 import { BlocSlider } from '../screen/home/bloc/bloc_slider/bloc_slider';
+import { fetchPicture } from '../screen/home/bloc/bloc_slider/slider_query';
 import { SliderInitial, SliderLoadingState, SliderSuccessState } from '../screen/home/bloc/bloc_slider/slider_state';
 import type { VideoData } from '../screen/video_play/data/model/model_video';
 import { NetworkImage } from './network_image';
@@ -53,7 +54,7 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
   // carousel is still being built.
   useBlocListener(bloc, (next) => {
     const first = bloc.slideList[0]?.thumbnail?.originalUrl;
-    if (next instanceof SliderSuccessState && first) new Image().src = first;
+    if (next instanceof SliderSuccessState && first) fetchPicture(first);
   });
 
   // A covered screen keeps its slider mounted; it need not keep turning.
