@@ -165,18 +165,28 @@ function focusHeading(layer: HTMLElement): () => void {
     heading.focus({ preventScroll: true });
     return true;
   };
-  if (toHeading()) return () => {};
-  layer.focus({ preventScroll: true });
-  // A screen being built changes its tree many times a frame (a carousel
-  // setting up, pictures arriving): looking for the heading once a frame is
-  // enough, and on a slow phone much cheaper than once a change.
+  // Focus needs the screen's layout. Asked for as the screen is committed, it
+  // would lay out the whole new screen there and then, and again once its
+  // effects have changed it; in the next frame the layout is the one that
+  // frame draws. A screen being built changes its tree many times a frame
+  // (a carousel setting up, pictures arriving): looking for the heading once
+  // a frame is enough, and on a slow phone much cheaper than once a change.
   let frame: number | undefined;
+  let first = true;
+  // Focus the user has moved in the meantime stays where they put it.
+  const before = document.activeElement;
   const look = () => {
     frame = undefined;
-    if (document.activeElement !== layer || toHeading()) stop();
+    if (first) {
+      first = false;
+      const now = document.activeElement;
+      if (now !== before && now !== null && now !== document.body) stop();
+      else if (toHeading()) stop();
+      else layer.focus({ preventScroll: true });
+    } else if (document.activeElement !== layer || toHeading()) stop();
   };
   const observer = new MutationObserver(() => {
-    frame ??= requestAnimationFrame(look);
+    if (!first) frame ??= requestAnimationFrame(look);
   });
   const stop = () => {
     observer.disconnect();
@@ -184,6 +194,7 @@ function focusHeading(layer: HTMLElement): () => void {
     frame = undefined;
     clearTimeout(timer);
   };
+  frame = requestAnimationFrame(look);
   observer.observe(layer, { childList: true, subtree: true });
   const timer = setTimeout(stop, 5000);
   return stop;
