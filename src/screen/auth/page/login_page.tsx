@@ -1,5 +1,5 @@
 import { Divider } from '@mui/material';
-import { useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { CustomButton } from '../../../componenet/custom_button';
 import { CustomTextButton } from '../../../componenet/custom_text_button';
 import { CustomForm, CustomTextFiled } from '../../../componenet/custom_text_filed';
@@ -72,10 +72,11 @@ export default function LoginPage({ createBloc = () => new BlocLogin() }: { crea
 }
 
 /**
- * The sign-in button follows the request alone: the whole screen drawn again
- * as it starts held the request back on a slow phone.
+ * The sign-in button follows the request alone, and draws its spinner once
+ * the request is out: the screen, or even the spinner, drawn as the press is
+ * handled held the request back on a slow phone.
  */
 function LoginButton({ bloc, onPressed }: { bloc: BlocLogin; onPressed: () => void }) {
-  const loading = useBlocState(bloc) instanceof LoginLoading;
-  return <CustomButton text={tr('login')} isLoading={loading} onPressed={onPressed} />;
+  const loading = useDeferredValue(useBlocState(bloc) instanceof LoginLoading);
+  return useMemo(() => <CustomButton text={tr('login')} isLoading={loading} onPressed={onPressed} />, [loading, onPressed]);
 }
