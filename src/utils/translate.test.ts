@@ -62,4 +62,16 @@ describe('tr', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('noSuchKey'));
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('nested'));
   });
+
+  it('answers from the store now active, in its language, once texts have been looked up', async () => {
+    const { instance } = await start('en');
+    expect(tr('back')).toBe('Back');
+    await instance.changeLanguage('tr');
+    expect(tr('back')).toBe('Geri');
+    // The same store started again, with other tables.
+    await initTranslations(instance, async (language) => ({ ...tables[language], back: `${language}!` }), prefs('en'));
+    expect(tr('back')).toBe('en!');
+    await start();
+    expect(tr('back')).toBe('Geri');
+  });
 });

@@ -42,10 +42,17 @@ export async function initTranslations(
     initAsync: false,
   });
   active = instance;
+  knownFor = undefined;
   return instance;
 }
 
 let active: i18n = i18next;
+
+// Texts already looked up, for the active store in its language. i18next
+// resolves a key in several passes, and every screen asks for its few texts
+// on every draw; the tables are loaded once, at start.
+let known = new Map<string, string>();
+let knownFor: { instance: i18n; language: string } | undefined;
 
 /**
  * Text for `key` in the current language: a dotted key as a nested path,
@@ -53,11 +60,20 @@ let active: i18n = i18next;
  * comes back as it was.
  */
 export function tr(key: string): string {
+  if (knownFor?.instance !== active || knownFor.language !== active.language) {
+    known = new Map();
+    knownFor = { instance: active, language: active.language };
+  }
+  const seen = known.get(key);
+  if (seen !== undefined) return seen;
   if (active.exists(key)) {
     // A key naming a group of texts holds no text of its own.
     const value: unknown = active.t(key, { returnObjects: true });
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number') return String(value);
+    const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+    if (text !== undefined) {
+      known.set(key, text);
+      return text;
+    }
   }
   console.warn(`Translation key not found: ${key}`);
   return key;
