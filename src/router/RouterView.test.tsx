@@ -24,6 +24,9 @@ function counting(name: string, mounts: Record<string, number>): ComponentType<o
   };
 }
 
+// jsdom has no AnimationEvent, so React listens for the prefixed name there.
+const animationEnds = (element: Element) => element.dispatchEvent(new Event('webkitAnimationEnd', { bubbles: true }));
+
 function setup() {
   const mounts: Record<string, number> = {};
   const screens = { ...table, Home: counting('home', mounts), AboutRoute: counting('about', mounts) };
@@ -54,6 +57,24 @@ describe('RouterView', () => {
     expect(mounts).toEqual({ home: 1, about: 1 });
     expect(layer()).not.toHaveAttribute('inert');
     expect(layer().style.animation).toMatch(/zv-slide-in/);
+  });
+
+  it.each([
+    ['a replace', (router: AppRouter) => router.replace(new AboutRoute())],
+    ['a push that clears the stack', (router: AppRouter) => router.pushAndClear(new AboutRoute())],
+  ])('keeps the screen %s removes drawn under the one sliding in, until that one is in place', (_name, navigate) => {
+    const { router, mounts } = setup();
+    const layer = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`);
+    act(() => navigate(router));
+    expect(layer('Home')).toHaveAttribute('inert');
+    expect(layer('Home')!.style.visibility).toBe('visible');
+    expect(layer('Home')!.style.zIndex).toBe('-1');
+    // A control's own animation ending inside the new screen is not its slide.
+    act(() => void animationEnds(screen.getByRole('button', { name: 'about 0' })));
+    expect(layer('Home')).not.toBeNull();
+    act(() => void animationEnds(layer('AboutRoute')!));
+    expect(layer('Home')).toBeNull();
+    expect(mounts).toEqual({ home: 1, about: 1 });
   });
 
   it('hides covered screens from assistive technology', () => {

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { Component, createContext, Fragment, memo, startTransition, Suspense, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, Fragment, memo, startTransition, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { captureError } from '../platform/crash_reporter';
 import type { AppRouter, StackEntry } from './AppRouter';
 import type { RouteName } from './AppRouter.gr';
@@ -53,16 +53,24 @@ export function RouterView({ router, screens }: { router: AppRouter; screens: Sc
     return router.subscribe(follow);
   }, [router]);
   const [leaving, setLeaving] = useState<StackEntry[]>([]);
+  const [under, setUnder] = useState<StackEntry[]>([]);
   const [previous, setPrevious] = useState(stack);
   const [initialIds] = useState(() => new Set(router.stack.map((entry) => entry.id)));
+  const covered = useCallback(() => setUnder([]), []);
 
   // Decided during render, so the popped screen never leaves the tree between
-  // its last frame on the stack and its slide out.
+  // its last frame on the stack and its slide out. A replaced screen (a
+  // replace, a push that clears the stack) stays drawn under the one sliding
+  // in over it until that one is in place, rather than leaving the page's
+  // background behind it; it is taken down once nothing waits for it.
   if (previous !== stack) {
     setPrevious(stack);
     const oldTop = previous[previous.length - 1];
+    const newTop = stack[stack.length - 1];
     const popped = stack.length < previous.length && stack.every((entry, i) => entry.id === previous[i].id);
     if (popped && routeDef(oldTop.route.routeName).transition === 'slide') setLeaving((list) => [...list, oldTop]);
+    const replaced = !popped && !stack.some((entry) => entry.id === oldTop.id) && !initialIds.has(newTop.id);
+    setUnder(replaced ? [oldTop] : []);
   }
 
   useEffect(() => {
@@ -79,8 +87,9 @@ export function RouterView({ router, screens }: { router: AppRouter; screens: Sc
         {/* One keyed list, so a popped screen keeps its instance while it slides out. */}
         {[
           ...stack.map((entry, index) => (
-            <ScreenLayer key={entry.id} entry={entry} isTop={index === stack.length - 1} animate={!initialIds.has(entry.id)} />
+            <ScreenLayer key={entry.id} entry={entry} isTop={index === stack.length - 1} animate={!initialIds.has(entry.id)} onEntered={index === stack.length - 1 ? covered : undefined} />
           )),
+          ...under.map((entry) => <ScreenLayer key={entry.id} entry={entry} isTop={false} animate={false} under />),
           ...leaving.map((entry) => <ScreenLayer key={entry.id} entry={entry} isTop={false} animate leaving />),
           // Same key once it is shown, so the screen built out of sight is the one that slides in.
           ...(prepared ? [<ScreenLayer key={prepared.id} entry={prepared} isTop={false} animate prepared />] : []),
@@ -93,7 +102,21 @@ export function RouterView({ router, screens }: { router: AppRouter; screens: Sc
 
 const ScreensContext = createContext<ScreenTable | null>(null);
 
-function ScreenLayer({ entry, isTop, animate, leaving = false, prepared = false }: { entry: StackEntry; isTop: boolean; animate: boolean; leaving?: boolean; prepared?: boolean }) {
+interface LayerProps {
+  entry: StackEntry;
+  isTop: boolean;
+  animate: boolean;
+  /** Popped: sliding out over the screen below. */
+  leaving?: boolean;
+  /** Replaced: still drawn under the screen sliding in over it. */
+  under?: boolean;
+  /** Built out of sight, ahead of its turn. */
+  prepared?: boolean;
+  /** The screen's own slide (or fade) in is over. */
+  onEntered?: () => void;
+}
+
+function ScreenLayer({ entry, isTop, animate, leaving = false, under = false, prepared = false, onEntered }: LayerProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const router = useContext(RouterContext);
   const transition = routeDef(entry.route.routeName).transition;
@@ -110,7 +133,8 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, prepared = false 
   }, [isTop, leaving]);
 
   const context = useMemo(() => ({ entry, scrollRef, isTop }), [entry, isTop]);
-  const hidden = !isTop && !leaving;
+  const hidden = !isTop && !leaving && !under;
+  const away = leaving || under;
 
   return (
     <div
@@ -118,10 +142,14 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, prepared = false 
       className="zv-layer"
       tabIndex={-1}
       data-route={entry.route.routeName}
-      aria-hidden={hidden || leaving || undefined}
-      inert={hidden || leaving}
-      // Only the layer's own slide: a control's animation inside it bubbles here too.
-      onAnimationEnd={(event) => event.target === event.currentTarget && setEntered(true)}
+      aria-hidden={hidden || away || undefined}
+      inert={hidden || away}
+      onAnimationEnd={(event) => {
+        // Only the layer's own slide: a control's animation inside it bubbles here too.
+        if (event.target !== event.currentTarget) return;
+        setEntered(true);
+        onEntered?.();
+      }}
       style={{
         position: 'absolute',
         inset: 0,
@@ -132,8 +160,8 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, prepared = false 
         animation,
         visibility: hidden ? 'hidden' : 'visible',
         transition: hidden ? `visibility 0s ${DURATION}ms` : 'none',
-        pointerEvents: leaving ? 'none' : undefined,
-        zIndex: leaving ? 2 : undefined,
+        pointerEvents: away ? 'none' : undefined,
+        zIndex: leaving ? 2 : under ? -1 : undefined,
       }}
     >
       <ScreenContext.Provider value={context}>
