@@ -77,6 +77,19 @@ describe('RouterView', () => {
     expect(mounts).toEqual({ home: 1, about: 1 });
   });
 
+  it.each([
+    ['replaced', (router: AppRouter) => router.pushAndClear(new Home())],
+    ['popped', (router: AppRouter) => router.back()],
+  ])('closes the dialogs of a screen %s at once, while the screen itself is still drawn', (_name, navigate) => {
+    const { router } = setup();
+    act(() => router.push(new AboutRoute()));
+    act(() => void router.showOverlay(() => <div role="dialog">asks</div>, { dismissible: false }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => navigate(router));
+    expect(document.querySelector('[data-route="AboutRoute"]')).not.toBeNull();
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
+  });
+
   it('hides covered screens from assistive technology', () => {
     const { router } = setup();
     act(() => router.push(new AboutRoute()));

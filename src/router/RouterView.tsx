@@ -170,9 +170,9 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, under = false, pr
             <RouteScreen entry={entry} />
           </Suspense>
         </ScreenBoundary>
-        {entry.overlays.map((overlay) => (
-          <Fragment key={overlay.id}>{overlay.render(() => router?.closeOverlayById(overlay.id))}</Fragment>
-        ))}
+        {/* A screen on its way out has closed its dialogs: they sit outside its layer, so nothing would hold them back. */}
+        {!away &&
+          entry.overlays.map((overlay) => <Fragment key={overlay.id}>{overlay.render(() => router?.closeOverlayById(overlay.id))}</Fragment>)}
       </ScreenContext.Provider>
     </div>
   );
