@@ -90,7 +90,13 @@ export function createWebSecureStore(backing: KeyValueStore = preferenceStore): 
   return {
     async get(key) {
       const stored = await backing.get(key);
-      if (!stored) return stored;
+      if (!stored) {
+        // Nothing stored yet: a sign-in will write soon. Its key is made now,
+        // so that write is done at once rather than a slow moment later, in
+        // which a page closed right after signing in lost the sign-in.
+        cryptoKey().catch(() => {});
+        return stored;
+      }
       if (!stored.startsWith(PREFIX)) return null;
       try {
         const [ivText, dataText] = stored.slice(PREFIX.length).split('.');
