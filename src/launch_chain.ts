@@ -6,7 +6,8 @@
 // network service would install; the app takes each answer in place of its
 // own request (launch_request), so the school sees the same requests in the
 // same order, only sooner.
-import { sendAhead, type LaunchStart, type RawOutcome } from './core/remote/launch_request';
+import { bodyOf, sendAhead, type LaunchStart, type RawOutcome } from './core/remote/launch_request';
+import { isJsonObject } from './core/model/json';
 import { serviceHeaders } from './core/remote/request_headers';
 import { readDeviceId } from './platform/device_id';
 import { fetchPicture, sendSliderAhead } from './screen/home/bloc/bloc_slider/slider_query';
@@ -25,18 +26,7 @@ const defaults: AheadDeps = {
   fetchPicture,
 };
 
-type Json = Record<string, unknown>;
-const record = (value: unknown): Json | undefined => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined);
-
-/** The body of a successful answer, or undefined for anything else. */
-function bodyOf(raw: RawOutcome): Json | undefined {
-  if (raw.kind !== 'answer' || raw.status < 200 || raw.status > 299) return undefined;
-  try {
-    return record(JSON.parse(raw.body));
-  } catch {
-    return undefined;
-  }
-}
+const record = (value: unknown) => (isJsonObject(value) ? value : undefined);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 

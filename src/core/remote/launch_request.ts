@@ -1,6 +1,7 @@
 import type { AxiosAdapter, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { config } from '../../config';
 import { AppPreferenceHelper } from '../local/app_prefrence';
+import { isJsonObject, type JsonObject } from '../model/json';
 import type { Headers, QueryParameters } from './network_service';
 import { DEFAULT_TIMEOUT_MS, serviceHeaders } from './request_headers';
 
@@ -8,6 +9,17 @@ import { DEFAULT_TIMEOUT_MS, serviceHeaders } from './request_headers';
 export type RawOutcome =
   | { kind: 'answer'; status: number; statusText: string; headers: string; body: string; request?: unknown; receivedAt?: number }
   | { kind: 'error'; reason: 'network' | 'timeout' | 'abort'; request?: unknown };
+
+/** The body of a successful answer when it is a JSON object, else undefined. */
+export function bodyOf(raw: RawOutcome): JsonObject | undefined {
+  if (raw.kind !== 'answer' || raw.status < 200 || raw.status > 299) return undefined;
+  try {
+    const body: unknown = JSON.parse(raw.body);
+    return isJsonObject(body) ? body : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Sends a bodyless GET with exactly `headers`. */
 export type RawGet = (url: string, headers: Headers, timeoutMs: number) => Promise<RawOutcome>;

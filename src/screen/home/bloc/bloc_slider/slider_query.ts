@@ -1,24 +1,17 @@
-import { sendAhead, type RawOutcome } from '../../../../core/remote/launch_request';
+import { isJsonObject } from '../../../../core/model/json';
+import { bodyOf, sendAhead, type RawOutcome } from '../../../../core/remote/launch_request';
 import type { Headers } from '../../../../core/remote/network_service';
 import { Urls } from '../../../../utils/urls';
 
 /** The slider never pages: it shows at most the first page. */
 export const SLIDER_PAGE_SIZE = 10;
 
-type Json = Record<string, unknown>;
-const record = (value: unknown): Json | undefined => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined);
-
 /** The first slide's picture in an answer to the slider's list, if it names one. */
 export function firstPictureOf(raw: RawOutcome): string | undefined {
-  if (raw.kind !== 'answer' || raw.status < 200 || raw.status > 299) return undefined;
-  let body: unknown;
-  try {
-    body = JSON.parse(raw.body);
-  } catch {
-    return undefined;
-  }
-  const data = record(body)?.data;
-  const url = record(record(Array.isArray(data) ? data[0] : undefined)?.thumbnail)?.original_url;
+  const data = bodyOf(raw)?.data;
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  const thumbnail = isJsonObject(first) ? first.thumbnail : undefined;
+  const url = isJsonObject(thumbnail) ? thumbnail.original_url : undefined;
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
