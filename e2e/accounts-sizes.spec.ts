@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { openSignIn, screensSettled } from './helpers';
 
 // Font sizes of the shared controls on the sign-in screen, by screen class.
 const cases = [
@@ -22,5 +23,30 @@ for (const { name, viewport, button, textButton, label } of cases) {
     expect(await font(signIn)).toBe(button);
     expect(await font(page.getByRole('button', { name: 'Şifremi unuttum' }))).toBe(textButton);
     expect(await font(page.locator('label', { hasText: 'E-posta adresi' }))).toBe(label);
+  });
+}
+
+// The banner heads the form: coming in late, it would push the fields down from under a finger.
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`the sign-in form keeps its place while the banner comes in, at ${viewport.width} × ${viewport.height}`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/images/login_image.png', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await openSignIn(page);
+    await page.clock.resume();
+    await screensSettled(page);
+    const field = page.getByLabel('E-posta adresi');
+    const before = await field.boundingBox();
+
+    release();
+    await expect.poll(() => page.locator('img[src$="login_image.png"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await field.boundingBox()).toEqual(before);
   });
 }

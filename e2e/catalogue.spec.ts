@@ -124,3 +124,47 @@ test.describe('sizes by screen class', () => {
     }
   });
 });
+
+test.describe('tiles keep their place while their pictures load', () => {
+  // A press lands where the tile was drawn: a picture that pushes its tile
+  // down (or sideways) as it comes in moves the tile from under the finger.
+  const screens = [
+    { via: undefined, heading: 'Animasyonlar', pictures: /\/(preSchool|primaryDoc)\.png$/, tiles: ['Okul Öncesi', 'İlkokul'] },
+    { via: 'Okul Öncesi', heading: 'Okul Öncesi', pictures: /\/\dyers\.png$/, tiles: ['3 -4 yaş', '4 -5 yaş', '6 yaş'] },
+    { via: 'İlkokul', heading: 'İlkokul', pictures: /\/sinf\d\.png$/, tiles: ['1. Sınıf', '2. Sınıf', '3. Sınıf', '4. Sınıf'] },
+  ];
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    for (const screen of screens) {
+      test(`${screen.heading} at ${viewport.width} × ${viewport.height}`, async ({ page, school }) => {
+        await page.setViewportSize(viewport);
+        await signInAs(page, school.demo.approved);
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(screen.pictures, async (route) => {
+          await held;
+          await route.fallback();
+        });
+        await main(page).getByRole('button', { name: 'Animasyon Videoları' }).click();
+        if (screen.via) {
+          await expect(page.getByRole('heading', { name: 'Animasyonlar' })).toBeVisible();
+          await main(page).getByRole('button', { name: screen.via, exact: true }).click();
+        }
+        await expect(page.getByRole('heading', { name: screen.heading })).toBeVisible();
+        const tiles = screen.tiles.map((name) => main(page).getByRole('button', { name, exact: true }));
+        for (const tile of tiles) await expect(tile).toBeVisible();
+        await screensSettled(page);
+        const boxes = () => Promise.all(tiles.map((tile) => tile.evaluate((el) => el.getBoundingClientRect().toJSON())));
+        const before = await boxes();
+
+        release();
+        await expect
+          .poll(() => Promise.all(tiles.map((tile) => tile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))))
+          .toEqual(tiles.map(() => true));
+        expect(await boxes()).toEqual(before);
+      });
+    }
+  }
+});

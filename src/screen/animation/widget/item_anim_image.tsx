@@ -10,7 +10,8 @@ export function ItemAnimImage({ label, image, onTap }: { label: string; image: s
   const fontSize = useSize(labelFont);
   return (
     <ButtonBase onClick={onTap} sx={{ flexDirection: 'column', alignItems: 'center', gap: '5px', borderRadius: '15px' }}>
-      <Box component="img" src={image} alt="" sx={{ width, height: 'auto', display: 'block' }} />
+      {/* Both school pictures are square: the tile has its full size before its picture is in, so it is not moved from under a finger. */}
+      <Box component="img" src={image} alt="" sx={{ width, height: 'auto', aspectRatio: '1 / 1', display: 'block' }} />
       <Typography component="span" sx={{ px: '10px', borderRadius: '15px', fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>
         {label}
       </Typography>

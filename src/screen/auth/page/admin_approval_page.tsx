@@ -16,7 +16,7 @@ export default function AdminApprovalPage({ createBloc = () => new BlocSplash() 
     <AuthScaffold>
       <AuthHeading title={tr('adminApproval')} centred />
       <Typography>{tr('adminApprovalMessage')}</Typography>
-      <Box component="img" src="/assets/images/lock.png" alt="" sx={{ display: 'block', mx: 'auto', maxWidth: '60%', maxHeight: 200 }} />
+      <Box component="img" src="/assets/images/lock.png" alt="" sx={{ display: 'block', mx: 'auto', width: 200, maxWidth: '60%', aspectRatio: '1 / 1' }} />
       <CustomButton
         text={tr('errorAgain')}
         isLoading={loading}

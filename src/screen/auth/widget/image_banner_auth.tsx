@@ -18,7 +18,8 @@ export function ImageBannerAuth() {
       component="img"
       src={bannerPicture}
       alt=""
-      sx={{ display: 'block', width: '100%', objectFit: 'contain', ...(computer && { maxHeight: computerBannerHeight }) }}
+      // The picture is 1200 × 600: its place is kept before it is in, so the form under it does not move down when it comes.
+      sx={{ display: 'block', width: '100%', aspectRatio: '2 / 1', objectFit: 'contain', ...(computer && { maxHeight: computerBannerHeight }) }}
     />
   );
 }

@@ -17,7 +17,8 @@ export function ItemPreschoolImage({ label, image, onTap, color }: ItemPreschool
   const fontSize = useSize(labelFont);
   return (
     <ButtonBase onClick={onTap} sx={{ flexDirection: 'column', alignItems: 'center', gap: '5px', borderRadius: '10px' }}>
-      <Box component="img" src={image} alt="" sx={{ width, height: 'auto', display: 'block' }} />
+      {/* Every age picture is square: the tile has its full size before its picture is in, so it is not moved from under a finger. */}
+      <Box component="img" src={image} alt="" sx={{ width, height: 'auto', aspectRatio: '1 / 1', display: 'block' }} />
       <Typography component="span" sx={{ px: '10px', borderRadius: '10px', bgcolor: color, color: '#fff', fontWeight: 700, fontSize, whiteSpace: 'pre' }}>
         {label}
       </Typography>

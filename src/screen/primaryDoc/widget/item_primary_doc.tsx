@@ -8,7 +8,8 @@ export function ItemPrimaryDoc({ image, alt, onTap }: { image: string; alt: stri
   const height = useSize(imageHeight);
   return (
     <ButtonBase onClick={onTap} sx={{ borderRadius: 2 }}>
-      <Box component="img" src={image} alt={alt} sx={{ height, maxWidth: '100%', objectFit: 'contain', display: 'block' }} />
+      {/* The class pictures are 400 × 460: without the ratio the tile is 0 wide, and cannot be pressed, until its picture is in. */}
+      <Box component="img" src={image} alt={alt} sx={{ height, aspectRatio: '400 / 460', maxWidth: '100%', objectFit: 'contain', display: 'block' }} />
     </ButtonBase>
   );
 }
