@@ -47,6 +47,11 @@ export class HttpNetworkService extends NetworkService {
       transformResponse: [decodeBody],
       validateStatus: (status: number) => status >= 200 && status < 300,
       paramsSerializer: { serialize: encodeQuery },
+      // The school's server signs requests in by token and sets no XSRF
+      // cookie. Left on, the client looks for one before every same-origin
+      // request through the browser's asynchronous cookie store, a round trip
+      // that held each request back by some 50 ms on a slow phone.
+      withXSRFToken: false,
     };
     if (client && !(client instanceof Promise)) this.pending = Promise.resolve(this.attach(client));
     else this.pending = this.load(client ?? createHttpClient());
