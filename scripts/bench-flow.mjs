@@ -129,12 +129,19 @@ async function freshPage(browser, mode, { watch = false } = {}) {
   return { context, page };
 }
 
+/**
+ * Waits for `test` inside the page, polled by the page itself. Playwright's
+ * own polling first compiles its selector engine in the page: some 90 ms of
+ * the slow phone's main thread, in the middle of the launch being measured.
+ */
 const until = async (page, test, what, timeout = 30_000) => {
-  try {
-    await page.waitForFunction(test, undefined, { polling: 50, timeout });
-  } catch {
-    throw new Error(`${what} never happened`);
-  }
+  const waiting = `new Promise((done) => {
+    const test = ${test.toString()};
+    const end = performance.now() + ${timeout};
+    const check = () => (test() ? done(true) : performance.now() > end ? done(false) : setTimeout(check, 50));
+    check();
+  })`;
+  if (!(await page.evaluate(waiting))) throw new Error(`${what} never happened`);
 };
 
 /** First paint of a page that has nothing more to do. */
