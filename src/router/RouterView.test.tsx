@@ -78,6 +78,22 @@ describe('RouterView', () => {
   });
 
   it.each([
+    ['a replace', (router: AppRouter) => router.replace(new AboutRoute())],
+    ['a push that clears the stack', (router: AppRouter) => router.pushAndClear(new AboutRoute())],
+  ])('shows a screen built out of sight by %s without moving the screen it replaces in the page', (_name, navigate) => {
+    const { router } = setup();
+    act(() => router.prepare(new AboutRoute()));
+    const home = document.querySelector('[data-route="Home"]')!;
+    const moves = new MutationObserver(() => {});
+    moves.observe(home.parentElement!, { childList: true });
+    act(() => navigate(router));
+    // Moved, a layer is taken out and put back, and styled, laid out and painted afresh.
+    expect(moves.takeRecords().flatMap((record) => [...record.removedNodes])).toEqual([]);
+    expect(document.querySelector('[data-route="Home"]')).toBe(home);
+    moves.disconnect();
+  });
+
+  it.each([
     ['replaced', (router: AppRouter) => router.pushAndClear(new Home())],
     ['popped', (router: AppRouter) => router.back()],
   ])('closes the dialogs of a screen %s at once, while the screen itself is still drawn', (_name, navigate) => {

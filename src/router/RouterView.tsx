@@ -86,10 +86,13 @@ export function RouterView({ router, screens }: { router: AppRouter; screens: Sc
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}>
         {/* One keyed list, so a popped screen keeps its instance while it slides out. */}
         {[
+          // A replaced screen keeps its place ahead of the one replacing it: moved
+          // behind it in the page, its whole tree was styled, laid out and painted
+          // again on the slide's first frame.
+          ...under.map((entry) => <ScreenLayer key={entry.id} entry={entry} isTop={false} animate={false} under />),
           ...stack.map((entry, index) => (
             <ScreenLayer key={entry.id} entry={entry} isTop={index === stack.length - 1} animate={!initialIds.has(entry.id)} onEntered={index === stack.length - 1 ? covered : undefined} />
           )),
-          ...under.map((entry) => <ScreenLayer key={entry.id} entry={entry} isTop={false} animate={false} under />),
           ...leaving.map((entry) => <ScreenLayer key={entry.id} entry={entry} isTop={false} animate leaving />),
           // Same key once it is shown, so the screen built out of sight is the one that slides in.
           ...(prepared ? [<ScreenLayer key={prepared.id} entry={prepared} isTop={false} animate prepared />] : []),
