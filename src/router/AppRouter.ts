@@ -13,6 +13,8 @@ export interface StackEntry {
   readonly id: number;
   readonly route: PageRouteInfo;
   readonly overlays: readonly Overlay[];
+  /** For a screen built out of sight: when (performance.now() time) it is due to slide in. */
+  readonly showAt?: number;
 }
 
 export interface OverlayHandle {
@@ -60,12 +62,16 @@ export class AppRouter {
   /**
    * Builds the route's screen out of sight, so that the push, replace or
    * push-and-clear that shows it only has to slide it in. Any other
-   * navigation drops it; undefined drops it now.
+   * navigation drops it; undefined drops it now. With `showAt`, its slide is
+   * set to start at that time by itself, so that a main thread busy then does
+   * not hold it back; the navigation is still what makes it the shown screen.
    */
-  prepare(route: PageRouteInfo | undefined): void {
-    if (route && this.preparedEntry && pathOf(this.preparedEntry.route) === pathOf(route)) return;
+  prepare(route: PageRouteInfo | undefined, { showAt }: { showAt?: number } = {}): void {
+    const built = route && this.preparedEntry && pathOf(this.preparedEntry.route) === pathOf(route) ? this.preparedEntry : undefined;
+    if (built && built.showAt === showAt) return;
     if (!route && !this.preparedEntry) return;
-    this.preparedEntry = route && { id: this.nextId++, route, overlays: [] };
+    // The same screen keeps what it has built; only its time changes.
+    this.preparedEntry = route && { id: built?.id ?? this.nextId++, route, overlays: [], ...(showAt !== undefined && { showAt }) };
     this.set(this.entries);
   }
 

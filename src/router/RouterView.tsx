@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { Component, createContext, Fragment, memo, startTransition, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, Fragment, memo, startTransition, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { captureError } from '../platform/crash_reporter';
 import type { AppRouter, StackEntry } from './AppRouter';
 import type { RouteName } from './AppRouter.gr';
@@ -8,6 +8,7 @@ import { RouteErrorPage } from './RouteErrorPage';
 import { routeDef, RouteError, screenProps, type RouteScreenProps, type ScreenTable } from './routes';
 
 const DURATION = 300;
+const SLIDE_IN: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
 
 const keyframes = `
 @keyframes zv-slide-in { from { transform: translateX(100%); } to { transform: translateX(0); } }
@@ -124,11 +125,50 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, under = false, pr
   const router = useContext(RouterContext);
   const transition = routeDef(entry.route.routeName).transition;
   const [entered, setEntered] = useState(!animate);
+  // A screen built out of sight with a time to show it slides in at that time
+  // by itself, on the compositor: the navigation that shows it comes from a
+  // timer, and on a slow phone the main thread got to it late and then spent
+  // a tenth of a second on the swap before the slide's first frame.
+  const [scheduled, setScheduled] = useState<Animation>();
   const animation = leaving
     ? `zv-slide-out ${DURATION}ms ease-in forwards`
-    : animate && !entered && !prepared
+    : animate && !entered && !prepared && !scheduled
       ? `${transition === 'slide' ? 'zv-slide-in' : 'zv-fade-in'} ${DURATION}ms ease-out`
       : 'none';
+
+  const showAt = entry.showAt;
+  useLayoutEffect(() => {
+    const layer = scrollRef.current;
+    if (!prepared || showAt === undefined || transition !== 'slide' || !layer || typeof layer.animate !== 'function') return;
+    const slide = layer.animate(SLIDE_IN, { duration: DURATION, easing: 'ease-out', delay: Math.max(0, showAt - performance.now()), fill: 'backwards' });
+    setScheduled(slide);
+    return () => {
+      slide.cancel();
+      setScheduled(undefined);
+    };
+    // Only a new time replaces the slide: shown, the screen keeps it running.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [showAt, transition]);
+
+  const shown = scheduled !== undefined && isTop && !prepared;
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const slide = scheduled;
+    startIfDue(slide);
+    let live = true;
+    slide.finished.then(
+      () => {
+        if (!live) return;
+        setEntered(true);
+        onEntered?.();
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, scheduled]);
 
   useEffect(() => {
     const layer = scrollRef.current;
@@ -161,7 +201,7 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, under = false, pr
         outline: 'none',
         background: '#fff',
         animation,
-        visibility: hidden ? 'hidden' : 'visible',
+        visibility: hidden && !scheduled ? 'hidden' : 'visible',
         transition: hidden ? `visibility 0s ${DURATION}ms` : 'none',
         pointerEvents: away ? 'none' : undefined,
         zIndex: leaving ? 2 : under ? -1 : undefined,
@@ -179,6 +219,14 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, under = false, pr
       </ScreenContext.Provider>
     </div>
   );
+}
+
+/** Shown before its time (a clock moved by hand, an earlier navigation), a scheduled slide starts now. */
+function startIfDue(slide: Animation): void {
+  const { delay = 0 } = slide.effect?.getTiming() ?? {};
+  if (Number(slide.currentTime ?? 0) >= delay) return;
+  slide.effect?.updateTiming({ delay: 0 });
+  slide.currentTime = 0;
 }
 
 /**

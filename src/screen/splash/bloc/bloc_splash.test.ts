@@ -149,6 +149,8 @@ describe('BlocSplash.init', () => {
     now.mockReturnValue(10_000 + since);
     await bloc.init(10_000);
     expect(router.prepared?.route.routeName).toBe('LoginPageRoute');
+    // Its slide is set for the end of the wait, the same moment the timer shows it.
+    expect(router.prepared?.showAt).toBe(10_000 + since + left);
     vi.advanceTimersByTime(Math.max(0, left - 1));
     if (left > 0) expect(stack()).toEqual(['SplashRoute']);
     vi.advanceTimersByTime(1);

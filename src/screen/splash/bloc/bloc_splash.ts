@@ -126,9 +126,9 @@ export class BlocSplash extends Bloc<SplashState> {
 
     if (!token) {
       clearTimeout(this.delay);
-      // Built during the wait, so that at its end the slide starts at once.
-      router.prepare(new LoginPageRoute());
       const left = Math.max(0, SIGN_IN_DELAY_MS - (this.deps.now() - waitFrom));
+      // Built during the wait, its slide set to start as the wait ends.
+      router.prepare(new LoginPageRoute(), { showAt: this.deps.now() + left });
       this.delay = setTimeout(() => {
         if (!this.isClosed) router.replace(new LoginPageRoute());
       }, left);
