@@ -7,7 +7,7 @@ import { connectionType } from '../../platform/connectivity';
 import { locator } from '../../utils/locator';
 import { tr } from '../../utils/translate';
 import { AppPreferenceHelper } from '../local/app_prefrence';
-import { watchPositions, type WatchPositions } from '../local/watch_positions';
+import type { WatchPositions } from '../local/watch_positions';
 import { AppException } from '../error/http_exception';
 import { ModelError } from '../model/ModelError';
 import { ResponseData } from '../model/response';
@@ -37,7 +37,8 @@ export interface ExceptionHandlerDeps {
 export function defaultExceptionHandlerDeps(): ExceptionHandlerDeps {
   return {
     preferences: new AppPreferenceHelper(),
-    positions: watchPositions,
+    // Loaded when a 401 comes: the positions' code is not on the launch's path.
+    positions: { clearAccount: () => import('../local/watch_positions').then(({ watchPositions }) => watchPositions.clearAccount()) },
     probe: connectionType,
     crashReporter,
     router: () => locator.get(AppRouter),

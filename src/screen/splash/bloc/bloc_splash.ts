@@ -1,6 +1,5 @@
 import { Bloc } from '../../../core/bloc/Bloc';
 import { AppPreferenceHelper } from '../../../core/local/app_prefrence';
-import { watchPositions } from '../../../core/local/watch_positions';
 import { captureError } from '../../../platform/crash_reporter';
 import { readDeviceId } from '../../../platform/device_id';
 import { AppRouter } from '../../../router/AppRouter';
@@ -146,7 +145,8 @@ export class BlocSplash extends Bloc<SplashState> {
       this.emit(new SplashError());
       return;
     }
-    fireAndForget(watchPositions.setAccount(result.value.id));
+    // The positions' code is loaded here rather than with the gate's, which the first paint waits for.
+    fireAndForget(import('../../../core/local/watch_positions').then(({ watchPositions }) => watchPositions.setAccount(result.value.id)));
     router.replace(result.value.videoAccess === 'accept' ? new Home() : new AdminApprovalRoute());
     this.emit(new SplashLoaded());
   }
