@@ -50,6 +50,9 @@ describe('a screen built out of sight with a time to show it', () => {
     // The screen it replaced goes once the slide is over.
     await expect.poll(() => layer('Home')).toBeNull();
     expect(about.getBoundingClientRect().left).toBe(0);
+    // Covered afterwards, it is hidden like any covered screen.
+    act(() => router.push(new Home()));
+    expect(about.style.visibility).toBe('hidden');
   });
 
   it('slides in at once when shown before that time', async () => {

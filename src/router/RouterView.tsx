@@ -160,6 +160,8 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, under = false, pr
       () => {
         if (!live) return;
         setEntered(true);
+        // Its slide over, the layer is like any other: covered later, it is hidden.
+        setScheduled(undefined);
         onEntered?.();
       },
       () => {},
