@@ -130,6 +130,10 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, under = false, pr
   // timer, and on a slow phone the main thread got to it late and then spent
   // a tenth of a second on the swap before the slide's first frame.
   const [scheduled, setScheduled] = useState<Animation>();
+  const enter = () => {
+    setEntered(true);
+    onEntered?.();
+  };
   const animation = leaving
     ? `zv-slide-out ${DURATION}ms ease-in forwards`
     : animate && !entered && !prepared && !scheduled
@@ -159,10 +163,9 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, under = false, pr
     slide.finished.then(
       () => {
         if (!live) return;
-        setEntered(true);
         // Its slide over, the layer is like any other: covered later, it is hidden.
         setScheduled(undefined);
-        onEntered?.();
+        enter();
       },
       () => {},
     );
@@ -191,9 +194,7 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, under = false, pr
       inert={hidden || away}
       onAnimationEnd={(event) => {
         // Only the layer's own slide: a control's animation inside it bubbles here too.
-        if (event.target !== event.currentTarget) return;
-        setEntered(true);
-        onEntered?.();
+        if (event.target === event.currentTarget) enter();
       }}
       style={{
         position: 'absolute',

@@ -125,12 +125,13 @@ export class BlocSplash extends Bloc<SplashState> {
 
     if (!token) {
       clearTimeout(this.delay);
-      const left = Math.max(0, SIGN_IN_DELAY_MS - (this.deps.now() - waitFrom));
+      const now = this.deps.now();
+      const showAt = Math.max(now, waitFrom + SIGN_IN_DELAY_MS);
       // Built during the wait, its slide set to start as the wait ends.
-      router.prepare(new LoginPageRoute(), { showAt: this.deps.now() + left });
+      router.prepare(new LoginPageRoute(), { showAt });
       this.delay = setTimeout(() => {
         if (!this.isClosed) router.replace(new LoginPageRoute());
-      }, left);
+      }, showAt - now);
       return;
     }
 
