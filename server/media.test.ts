@@ -126,6 +126,8 @@ describe('signed media URLs', () => {
       for (const segment of segments) expect(segment).toMatch(/^\/media\/hls\/renkler\/\d+\/segment-\d\d\.ts\?u=1&s=\d+&e=\d+&sig=[\w-]{43}$/);
       const first = await fetch(new URL(segments[0], school.server.url));
       expect([first.status, first.headers.get('content-type')]).toEqual([200, 'video/mp2t']);
+      // Read to its end: a body left unread keeps its connection busy, and the server's close waited on it.
+      await first.arrayBuffer();
       // A segment's signature opens that segment only.
       const swapped = new URL(segments[1], school.server.url);
       swapped.search = new URL(segments[0], school.server.url).search;
