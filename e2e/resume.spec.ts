@@ -3,7 +3,7 @@
 // before 95 % exists in each of them.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { T } from './helpers';
+import { screensSettled, T } from './helpers';
 import { openFirstVideoList, signIn, top } from './videos-helpers';
 
 const START_OVER = 'Baştan başla';
@@ -117,6 +117,8 @@ test.describe('watched bars', () => {
       const [box, band] = await Promise.all([item(page, PLAIN).boundingBox(), item(page, PLAIN).getByText(PLAIN).boundingBox()]);
       return { width: box!.width, height: box!.height, bandTop: band!.y - box!.y, bandHeight: band!.height };
     };
+    // Measured at rest: the list sliding in reports its width a hair off.
+    await screensSettled(page);
     const before = await shape();
     await expect(top(page).getByTestId('watched-bar')).toHaveCount(0);
 
