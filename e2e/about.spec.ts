@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
-import { signIn as signInAs } from './helpers';
+import { screensSettled, signIn as signInAs } from './helpers';
 
 /** Signs the approved demo account in through the sign-in screen; returns the count of GET "setting" sent so far. */
 async function signIn(page: Page, school: School): Promise<() => number> {
@@ -18,6 +18,8 @@ async function open(page: Page, tile: 'Hakkımızda' | 'İletişim', text?: stri
   await page.getByRole('button', { name: tile }).click();
   await answer;
   await expect(page.getByRole('heading', { name: tile, level: 1 })).toBeVisible();
+  // The heading shows while the screen still slides in: a wheel then lands on the covered home.
+  await screensSettled(page);
   if (text) await expect(page.getByRole('main').getByText(text, { exact: true })).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
-import { requestsReported, scrollHandled, signIn, T, top, watchScrolls } from './helpers';
+import { requestsReported, screensSettled, scrollHandled, signIn, T, top, watchScrolls } from './helpers';
 
 const HOSTILE =
   '<p>Dikkat</p><script>window.__pwned = "script"</script><img src="x" onerror="window.__pwned = \'img\'">' +
@@ -16,6 +16,8 @@ async function openNotifications(page: Page, school: School): Promise<string[]> 
   await signIn(page, school.demo.approved, { paused: true });
   await page.getByRole('button', { name: 'Bildirimler' }).click();
   await expect(page.getByRole('heading', { name: 'Bildirimler' })).toBeVisible();
+  // The heading shows while the screen still slides in: a wheel then lands on the covered home.
+  await screensSettled(page);
   return queries;
 }
 
