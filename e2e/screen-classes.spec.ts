@@ -169,10 +169,13 @@ test('an opened notification row keeps 8 below it, as closed rows do, at every c
   await expect.poll(() => new URL(page.url()).pathname).toBe('/notification');
   const rows = top(page).locator('.MuiAccordion-root');
   await expect(rows.nth(2)).toBeVisible();
-  const gapBelow = async (index: number) => {
-    const [row, next] = [await box(rows.nth(index)), await box(rows.nth(index + 1))];
-    return Math.round((next.y - (row.y + row.height)) * 100) / 100;
-  };
+  // Both rows read in the same frame: while the opened row still grows, the rows below it move down,
+  // and read one after the other they were a frame apart (the gap came out 50).
+  const gapBelow = (index: number) =>
+    rows.evaluateAll((all, i) => {
+      const [row, next] = [all[i].getBoundingClientRect(), all[i + 1].getBoundingClientRect()];
+      return Math.round((next.top - row.bottom) * 100) / 100;
+    }, index);
   const first = rows.nth(0).getByRole('button', { expanded: false });
   await first.click();
   await expect(rows.nth(0).getByRole('button', { expanded: true })).toBeVisible();
@@ -184,6 +187,6 @@ test('an opened notification row keeps 8 below it, as closed rows do, at every c
   ]) {
     await page.setViewportSize(viewport);
     await expect.poll(() => gapBelow(0), `opened row at ${viewport.width}`).toBe(8);
-    expect(await gapBelow(1), `closed row at ${viewport.width}`).toBe(8);
+    await expect.poll(() => gapBelow(1), `closed row at ${viewport.width}`).toBe(8);
   }
 });
