@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type School } from './fixtures';
-import { signIn as signInAs, top } from './helpers';
+import { screensSettled, signIn as signInAs, top } from './helpers';
 
 export { top };
 
@@ -11,10 +11,15 @@ export async function signIn(page: Page, school: School): Promise<void> {
 
 /** From home: animations, pre-school, then the first age group (category 3, 25 videos in pages of 10). */
 export async function openFirstVideoList(page: Page): Promise<void> {
+  // Each tile is pressed once its screen is in place. Pressed the moment the screen had slid in, at the
+  // computer sizes a press was now and then lost in full runs (the tile took the focus, no click followed).
+  await screensSettled(page);
   await top(page).getByRole('main').getByRole('button', { name: 'Animasyon Videoları', exact: true }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/animation');
+  await screensSettled(page);
   await top(page).getByRole('main').getByRole('button', { name: 'Okul Öncesi', exact: true }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/preSchool');
+  await screensSettled(page);
   await top(page).getByRole('button', { name: /^3 -4/ }).click();
   await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/video_list\//);
 }
