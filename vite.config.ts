@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.mjs';
+import { SIGNED_IN_PRELOAD } from './src/launch_preload';
 
 /**
  * The page's own code is the small launch module; the app and the launch gate
@@ -11,8 +12,13 @@ import { precompress } from './scripts/precompress.mjs';
  * launch module has run, and of the gate's fonts only once it is laid out
  * (then the text would be drawn twice and move): announce all of it in the
  * page, with the app's stylesheet, so that nothing waits for the one before.
+ * They are announced in the order of `sources`: over a slow connection a
+ * browser fetches six files at a time from one host, and what comes last
+ * waits for a free one. `signedIn` is the code of the screen a stored
+ * sign-in leads to, listed in the page for the launch module to announce
+ * once it has found a sign-in (`launch_preload.ts`).
  */
-function preloadFirstScreen(sources: readonly string[], fonts: readonly string[]): Plugin {
+function preloadFirstScreen(sources: readonly string[], fonts: readonly string[], signedIn: readonly string[]): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -22,20 +28,25 @@ function preloadFirstScreen(sources: readonly string[], fonts: readonly string[]
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry);
-        const files = new Set<string>();
-        const css = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file) || file === entry?.fileName || entry?.imports.includes(file)) return;
-          files.add(file);
-          const chunk = chunks.find((c) => c.fileName === file);
-          chunk?.viteMetadata?.importedCss.forEach((sheet) => css.add(sheet));
-          chunk?.imports.forEach(visit);
+        const graph = (roots: readonly string[], known: ReadonlySet<string> = new Set()) => {
+          const files = new Set<string>();
+          const css = new Set<string>();
+          const visit = (file: string) => {
+            if (files.has(file) || known.has(file) || file === entry?.fileName || entry?.imports.includes(file)) return;
+            files.add(file);
+            const chunk = chunks.find((c) => c.fileName === file);
+            chunk?.viteMetadata?.importedCss.forEach((sheet) => css.add(sheet));
+            chunk?.imports.forEach(visit);
+          };
+          for (const source of roots) {
+            const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source));
+            if (!first) throw new Error(`preload-first-screen: no chunk for ${source}`);
+            visit(first.fileName);
+          }
+          return { files, css };
         };
-        for (const source of sources) {
-          const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(source));
-          if (!first) throw new Error(`preload-first-screen: no chunk for ${source}`);
-          visit(first.fileName);
-        }
+        const { files, css } = graph(sources);
+        const next = graph(signedIn, files);
         const fontFiles = fonts.map((name) => {
           const asset = Object.values(bundle).find((output) => output.type === 'asset' && output.names.some((n) => n === `${name}.woff2`));
           if (!asset) throw new Error(`preload-first-screen: no font ${name}`);
@@ -53,6 +64,12 @@ function preloadFirstScreen(sources: readonly string[], fonts: readonly string[]
             attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
             injectTo: 'head' as const,
           })),
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: SIGNED_IN_PRELOAD },
+            children: JSON.stringify({ modules: [...next.files].map((file) => `/${file}`), styles: [...next.css].filter((sheet) => !css.has(sheet)).map((sheet) => `/${sheet}`) }),
+            injectTo: 'head' as const,
+          },
         ];
       },
     },
@@ -123,10 +140,14 @@ export default defineConfig({
       },
     }),
     launchGateTexts(),
-    // The launch reads the stored values through the preference plugin's web half, and the gate then the device identifier.
-    preloadFirstScreen(['src/main.tsx', 'src/screen/splash/page/splash_screen.tsx', '@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js'], [
-      'inter-latin-400-normal', 'inter-latin-500-normal', 'inter-latin-700-normal', 'inter-turkish-400-normal', 'inter-turkish-700-normal',
-    ]),
+    // The launch reads the stored values through the preference plugin's web half before it sends the
+    // settings request, and then the device identifier: those come first. The gate handles every answer
+    // through the HTTP library, so it comes with the app rather than once the app has run.
+    preloadFirstScreen(
+      ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js', 'src/main.tsx', 'src/screen/splash/page/splash_screen.tsx', 'axios/index.js'],
+      ['inter-latin-400-normal', 'inter-latin-500-normal', 'inter-latin-700-normal', 'inter-turkish-400-normal', 'inter-turkish-700-normal'],
+      ['src/screen/home/page/home_page.tsx'],
+    ),
     precompress(),
   ],
   build: {

@@ -20,16 +20,20 @@ interface Case {
 async function run({ token = 'tok', setting = SETTINGS_SAME, device = async () => 'dev-9', me = APPROVED, videos = SLIDES }: Case) {
   const sent: { endpoint: string; query: unknown; headers: Record<string, string> }[] = [];
   const pictures: string[] = [];
+  // Requests and the home code's announcement, in the order they happened.
+  const order: string[] = [];
   const deps: AheadDeps = {
     readDeviceId: device,
     send: async (endpoint, query, headers) => {
       sent.push({ endpoint, query, headers });
+      order.push(endpoint);
       return endpoint === 'auth/me' ? me : videos;
     },
     fetchPicture: (url) => pictures.push(url),
+    preloadHome: () => order.push('home code'),
   };
   await runAhead({ token, device: 'stored-dev', outcome: Promise.resolve(setting) }, deps);
-  return { endpoints: sent.map((s) => s.endpoint), sent, pictures };
+  return { endpoints: sent.map((s) => s.endpoint), sent, pictures, order };
 }
 
 describe('runAhead', () => {
@@ -40,6 +44,10 @@ describe('runAhead', () => {
       { endpoint: 'auth/me', query: undefined, headers },
       { endpoint: 'videos', query: { per_page: 10 }, headers },
     ]);
+  });
+
+  it('announces home\'s code once the profile lets the launch through, after the slider\'s request is out', async () => {
+    expect((await run({})).order).toEqual(['auth/me', 'videos', 'home code']);
   });
 
   it('goes on when the settings name no newest build', async () => {
@@ -59,7 +67,9 @@ describe('runAhead', () => {
     ['the account waits for approval', { me: answer(200, { data: { video_access: 'pending' } }) }, ['auth/me']],
     ['the profile has no data', { me: answer(200, { data: null }) }, ['auth/me']],
   ])('stops where the gate would not go on at once: %s', async (_name, setup, endpoints) => {
-    expect((await run(setup)).endpoints).toEqual(endpoints);
+    const { order } = await run(setup);
+    // Home's code is not announced where home is not next.
+    expect(order).toEqual(endpoints);
   });
 
   it.each<[string, RawOutcome, string[]]>([

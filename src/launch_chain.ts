@@ -13,17 +13,21 @@ import { readDeviceId } from './platform/device_id';
 import { fetchPicture, sendSliderAhead } from './screen/home/bloc/bloc_slider/slider_query';
 import { offersUpdate } from './screen/splash/bloc/update_rule';
 import { Urls } from './utils/urls';
+import { preloadSignedIn } from './launch_preload';
 
 export interface AheadDeps {
   readDeviceId: () => Promise<string>;
   send: (endpoint: string, query: Record<string, number> | undefined, installed: Record<string, string>) => Promise<RawOutcome>;
   fetchPicture: (url: string) => void;
+  /** Starts fetching home's code. */
+  preloadHome: () => void;
 }
 
 const defaults: AheadDeps = {
   readDeviceId,
   send: (endpoint, query, installed) => sendAhead(endpoint, query, installed),
   fetchPicture,
+  preloadHome: () => preloadSignedIn(),
 };
 
 const record = (value: unknown) => (isJsonObject(value) ? value : undefined);
@@ -44,5 +48,11 @@ export async function runAhead(start: LaunchStart, deps: AheadDeps = defaults): 
   const headers = serviceHeaders(start.token, device);
   const profile = bodyOf(await deps.send(Urls.me, undefined, headers));
   if (record(profile?.data)?.video_access !== 'accept') return;
-  await sendSliderAhead(headers, deps.send, deps.fetchPicture);
+  const slider = sendSliderAhead(headers, deps.send, deps.fetchPicture);
+  // Home is where the launch goes now. Its code comes after the slider's
+  // request: asked for with the app's code, over a slow connection it held
+  // back the settings and the profile, which share the connection with it;
+  // asked for once the app's code has run, it came last of all.
+  deps.preloadHome();
+  await slider;
 }
