@@ -1,5 +1,5 @@
 import { Box, ButtonBase, CircularProgress, useTheme } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -41,9 +41,12 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
   }, []);
 
   // The first load starts when the slider is first shown: a screen built out
-  // of sight ahead of its turn asks for nothing before then.
+  // of sight ahead of its turn asks for nothing before then. It starts as the
+  // screen is put in place, not after the frame that shows it: that frame came
+  // late on a slow phone, and the answer (often in already, asked for ahead)
+  // waited for it.
   const started = useRef<BlocSlider>(undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!isTop || started.current === bloc) return;
     started.current = bloc;
     void bloc.getSlider(categoryId === undefined ? {} : { queryParameters: { 'category_ids[]': categoryId } });

@@ -5,6 +5,7 @@ import { FakeUseCase, fail, memoryPrefs, ok, record, settle } from '../../auth/b
 import { ModelMe } from '../../auth/data/model/model_register';
 import { ModelSetting } from '../../auth/data/model/model_setting';
 import { BlocSplash, DEVICE_ID_TIMEOUT_MS, SIGN_IN_DELAY_MS, updateDecision } from './bloc_splash';
+import { SplashError } from './splash_state';
 
 const setting = (entries: Record<string, string | undefined>) =>
   ModelSetting.fromJson({
@@ -158,15 +159,17 @@ describe('BlocSplash.init', () => {
     now.mockRestore();
   });
 
-  it('builds home while the profile is on its way, and drops it when the profile fails', async () => {
-    const { bloc, getMe, router, log } = makeSut({ token: 'tok' });
+  it('builds nothing while the profile is on its way, and stays at the gate when it fails', async () => {
+    const { bloc, getMe, router, log, stack } = makeSut({ token: 'tok' });
     const running = bloc.init();
     await settle();
     expect(log.at(-1)).toBe('auth/me');
-    expect(router.prepared?.route.routeName).toBe('Home');
+    expect(router.prepared).toBeUndefined();
     getMe.resolve(fail({ message: 'down' }));
     await running;
     expect(router.prepared).toBeUndefined();
+    expect(stack()).toEqual(['SplashRoute']);
+    expect(bloc.state).toBeInstanceOf(SplashError);
   });
 
   it('ignores a second call while one runs', async () => {

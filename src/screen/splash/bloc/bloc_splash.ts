@@ -136,13 +136,13 @@ export class BlocSplash extends Bloc<SplashState> {
     }
 
     this.emit(new SplashLoading());
-    const profile = this.deps.getMe.execute();
-    // Home is built while the profile is on its way; it asks for nothing until shown.
-    router.prepare(new Home());
-    const result = await profile;
+    // Home is drawn once the profile is in, not while it is on its way: built
+    // then, on a slow phone it held the main thread as the answer came, and
+    // the slider's request that the launch sends ahead on that answer went
+    // out a tenth of a second late (home itself came no sooner).
+    const result = await this.deps.getMe.execute();
     if (this.isClosed) return;
     if (result.kind === 'failure') {
-      router.prepare(undefined);
       this.emit(new SplashError());
       return;
     }
