@@ -41,9 +41,13 @@ const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
  */
 export async function runAhead(start: LaunchStart, deps: AheadDeps = defaults): Promise<void> {
   if (!start.token) return;
+  // Read while the settings are on their way: read after them, the plugin's
+  // few steps each waited behind the app's start-up on a slow phone, and the
+  // profile request went out late.
+  const identifier = deps.readDeviceId().catch(() => '');
   const setting = bodyOf(await start.outcome);
   if (!setting || offersUpdate(text(record(record(setting.data)?.new_version_android)?.value))) return;
-  const device = await deps.readDeviceId().catch(() => '');
+  const device = await identifier;
   if (!device) return;
   const headers = serviceHeaders(start.token, device);
   const profile = bodyOf(await deps.send(Urls.me, undefined, headers));
