@@ -1,8 +1,6 @@
 import { Box, ButtonBase, CircularProgress, useTheme } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useBloc, useBlocListener, useBlocState } from '../core/bloc/hooks';
 import { VideoPlayerRoute } from '../router/AppRouter.gr';
@@ -11,6 +9,7 @@ import { BlocSlider } from '../screen/home/bloc/bloc_slider/bloc_slider';
 import { fetchPicture } from '../screen/home/bloc/bloc_slider/slider_query';
 import { SliderInitial, SliderLoadingState, SliderSuccessState } from '../screen/home/bloc/bloc_slider/slider_state';
 import type { VideoData } from '../screen/video_play/data/model/model_video';
+import type { SliderCarouselProps } from './custom_slider_carousel';
 import { NetworkImage } from './network_image';
 import { sizes, useSize } from './response_layout';
 
@@ -26,6 +25,22 @@ const easeFastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
 /** A dot of 12 with 8 above and below. */
 const DOTS_HEIGHT = 28;
 
+type Carousel = (props: SliderCarouselProps<VideoData>) => ReactNode;
+
+let carousel: Promise<Carousel> | undefined;
+
+/** The carousel's code; a failed load (no network) is tried again at the next slider that asks. */
+function loadCarousel(): Promise<Carousel> {
+  carousel ??= import('./custom_slider_carousel').then(
+    ({ default: component }) => component<VideoData>,
+    (error: unknown) => {
+      carousel = undefined;
+      throw error;
+    },
+  );
+  return carousel;
+}
+
 /** The video carousel at the top of a screen; each appearance loads its own slides. */
 export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) {
   const bloc = useBloc(makeBloc ?? (() => new BlocSlider()));
@@ -34,10 +49,19 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
   const dark = useTheme().palette.mode === 'dark';
   const { isTop } = useScreen();
   const [swiper, setSwiper] = useState<SwiperCore>();
-  const [live, setLive] = useState(false);
+  // Once set, the carousel has taken over from the first slide drawn alone.
+  const [LiveCarousel, setLiveCarousel] = useState<Carousel>();
   // Two frames: the first slide's picture is on the screen before the carousel's work begins.
+  // Without its code (the network gone before it came) the first slide stays, alone.
   const goLive = useCallback(() => {
-    requestAnimationFrame(() => requestAnimationFrame(() => setLive(true)));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        loadCarousel().then(
+          (component) => setLiveCarousel(() => component),
+          () => {},
+        );
+      }),
+    );
   }, []);
 
   // The first load starts when the slider is first shown: a screen built out
@@ -86,29 +110,16 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
   const style = { height, ['--swiper-wrapper-transition-timing-function' as string]: easeFastOutSlowIn };
   return (
     <Box component="section" aria-roledescription="carousel" sx={{ width: '100%' }}>
-      {live ? (
-        <Swiper
-          key={slides.length}
-          modules={[Autoplay]}
-          slidesPerView={1}
-          initialSlide={0}
-          loop={slides.length > 1}
-          speed={800}
-          // The 4 s run from the start of each move, not from its end: one slide every 4 s.
-          autoplay={{ delay: 4000, disableOnInteraction: false, waitForTransition: false }}
-          onSwiper={setSwiper}
-          onRealIndexChange={(s) => bloc.changePage(s.realIndex)}
-          // A touch holds the carousel still; letting go starts a fresh 4 s.
-          onTouchStart={(s) => s.autoplay.stop()}
-          onTouchEnd={(s) => isTop && s.autoplay.start()}
+      {LiveCarousel ? (
+        <LiveCarousel
+          slides={slides}
+          keyOf={(video, index) => video.id ?? `slide-${index}`}
           style={style}
-        >
-          {slides.map((video, index) => (
-            <SwiperSlide key={video.id ?? `slide-${index}`} aria-label={`${index + 1} / ${slides.length}`}>
-              <Slide video={video} height={height} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+          isTop={isTop}
+          onSwiper={setSwiper}
+          onIndexChange={(index) => bloc.changePage(index)}
+          renderSlide={(video) => <Slide video={video} height={height} />}
+        />
       ) : (
         // The carousel's own set-up (its ten slides, measuring them, the loop)
         // held a slow phone for over a second before anything was drawn. The
