@@ -1,5 +1,5 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar } from '@mui/material';
+import { AppBar, ButtonBase, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Home } from '../router/AppRouter.gr';
 import { useRouter } from '../router/context';
@@ -19,14 +19,16 @@ const titleImage = '/assets/images/label.png';
 /** The top bar of a screen: drawer button, the label picture centred. */
 export function CustomAppBar({ isBack = true, onMenu, actions }: CustomAppBarProps) {
   const router = useRouter();
-  const picture = <Box component="img" src={titleImage} alt={isBack ? '' : 'ZORVANTI'} sx={{ height: 50, display: 'block' }} />;
+  const picture = <img src={titleImage} alt={isBack ? '' : 'ZORVANTI'} style={{ height: 50, display: 'block' }} />;
+  // Plain styles for the bar's own boxes: every screen draws one as it comes in. The
+  // menu button keeps the theme's, whose greyed colour when disabled must win over its black.
   return (
     <AppBar position="sticky">
-      <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
+      <Toolbar style={{ position: 'relative', justifyContent: 'space-between' }}>
         <IconButton edge="start" aria-label={tr('openMenu')} onClick={onMenu} disabled={!onMenu} sx={{ color: '#000', p: '12px' }}>
           <MenuIcon />
         </IconButton>
-        <Box sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
+        <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}>
           {isBack ? (
             <ButtonBase aria-label={tr('homePage')} onClick={() => router.pushAndClear(new Home())}>
               {picture}
@@ -34,8 +36,8 @@ export function CustomAppBar({ isBack = true, onMenu, actions }: CustomAppBarPro
           ) : (
             picture
           )}
-        </Box>
-        <Box sx={{ display: 'flex' }}>{actions}</Box>
+        </div>
+        <div style={{ display: 'flex' }}>{actions}</div>
       </Toolbar>
     </AppBar>
   );

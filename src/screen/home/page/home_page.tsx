@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { CustomAppBar } from '../../../componenet/custom_app_bar';
 import { drawerFlags, useDrawer } from '../../../componenet/custom_drawer';
 import { CustomSlider } from '../../../componenet/custom_slider';
@@ -24,22 +24,23 @@ export default function HomePage() {
   return (
     <>
       <CustomAppBar isBack={false} onMenu={drawer.open} />
-      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 3 }}>
+      {/* Plain styles: home is drawn as a signed-in launch ends, where each style rule built costs a slow phone. */}
+      <main style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 24 }}>
         <CustomSlider />
-        <Box sx={{ height: 10 }} />
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>
+        <div style={{ height: 10 }} />
+        <Typography component="h1" style={{ fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>
           {tr('homePage')}
         </Typography>
         <ItemHome label={tr('favorite')} image="/assets/images/favorite.png" onTap={() => router.push(new FavoriteRoute())} />
-        <Box sx={{ height: favoriteGap }} />
+        <div style={{ height: favoriteGap }} />
         <ItemHome label={tr('animation')} image="/assets/images/video.png" onTap={() => router.push(new AnimationRoute())} />
-        <Box sx={{ height: animationGap }} />
-        <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
+        <div style={{ height: animationGap }} />
+        <div style={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
           <ItemBottomImageNotify label={tr('notification')} onTap={() => router.push(new NotificationRoute())} />
           <ItemBottomImage label={tr('aboutAs')} image="/assets/images/about.png" onTap={() => router.push(new AboutRoute())} />
           <ItemBottomImage label={tr('contact')} image="/assets/images/contact_us.png" onTap={() => router.push(new ContactUsRoute())} />
-        </Box>
-      </Box>
+        </div>
+      </main>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import { sizes, useSize, type SizeTable } from '../../../componenet/response_layout';
 
 const labelFont = sizes(20, 22, 23, 25, 25);
@@ -8,15 +8,20 @@ export interface TileProps {
   onTap: () => void;
 }
 
-/** A home tile: its picture above its bold label, the whole tile one button. */
+/**
+ * A home tile: its picture above its bold label, the whole tile one button.
+ * Plain styles rather than the theme's: home draws five of these as a
+ * signed-in launch ends, and a style rule built and inserted for each part
+ * of each tile held a slow phone at that moment.
+ */
 export function Tile({ label, image, imageWidth, gap, onTap }: TileProps & { image: string; imageWidth: SizeTable<number>; gap: number }) {
   const width = useSize(imageWidth);
   const fontSize = useSize(labelFont);
   return (
-    <ButtonBase onClick={onTap} sx={{ flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', gap: `${gap}px`, borderRadius: 2 }}>
+    <ButtonBase onClick={onTap} style={{ flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', gap, borderRadius: 8 }}>
       {/* Every tile picture is square: its place is kept before it has loaded, so nothing below it moves when it comes. */}
-      <Box component="img" src={image} alt="" sx={{ width, height: 'auto', aspectRatio: '1 / 1', objectFit: 'contain', display: 'block', objectPosition: 'top center' }} />
-      <Typography component="span" sx={{ px: '10px', fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>
+      <img src={image} alt="" style={{ width, height: 'auto', aspectRatio: '1 / 1', objectFit: 'contain', display: 'block', objectPosition: 'top center' }} />
+      <Typography component="span" style={{ padding: '0 10px', fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>
         {label}
       </Typography>
     </ButtonBase>
