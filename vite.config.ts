@@ -15,8 +15,8 @@ import { SIGNED_IN_PRELOAD } from './src/launch_preload';
  * They are announced in the order of `sources`: over a slow connection a
  * browser fetches six files at a time from one host, and what comes last
  * waits for a free one. `signedIn` is the code of the screen a stored
- * sign-in leads to, listed in the page for the launch module to announce
- * once it has found a sign-in (`launch_preload.ts`).
+ * sign-in leads to, listed in the page for the launch chain to announce once
+ * the profile check has let the launch through (`launch_preload.ts`).
  */
 function preloadFirstScreen(sources: readonly string[], fonts: readonly string[], signedIn: readonly string[]): Plugin {
   return {
