@@ -13,7 +13,9 @@ describe('the network service in a browser', () => {
     expect(cookieStore).toBeDefined();
     // A cookie store that never answers: a request that waits for it never leaves.
     cookieStore!.get = () => new Promise(() => {});
-    const service = new HttpNetworkService({ baseUrl: location.origin, timeoutMs: 2000 });
+    // The limit only has to end a request that never leaves; at 2 s, the test server's first answers
+    // while the whole suite starts up sometimes came later than that.
+    const service = new HttpNetworkService({ baseUrl: location.origin, timeoutMs: 10_000 });
     const result = await service.get('/assets/translations/tr.json');
     expect(result.kind).toBe('success');
   });
