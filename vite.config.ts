@@ -9,16 +9,15 @@ import { SIGNED_IN_PRELOAD } from './src/launch_preload';
 /**
  * The page's own code is the small launch module; the app and the launch gate
  * load behind it, so the browser would learn of their code only once the
- * launch module has run, and of the gate's fonts only once it is laid out
- * (then the text would be drawn twice and move): announce all of it in the
- * page, with the app's stylesheet, so that nothing waits for the one before.
+ * launch module has run: announce all of it in the page, with the app's
+ * stylesheet, so that nothing waits for the one before.
  * They are announced in the order of `sources`: over a slow connection a
  * browser fetches six files at a time from one host, and what comes last
  * waits for a free one. `signedIn` is the code of the screen a stored
  * sign-in leads to, listed in the page for the launch chain to announce once
  * the profile check has let the launch through (`launch_preload.ts`).
  */
-function preloadFirstScreen(sources: readonly string[], fonts: readonly string[], signedIn: readonly string[]): Plugin {
+function preloadFirstScreen(sources: readonly string[], signedIn: readonly string[]): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -47,18 +46,8 @@ function preloadFirstScreen(sources: readonly string[], fonts: readonly string[]
         };
         const { files, css } = graph(sources);
         const next = graph(signedIn, files);
-        const fontFiles = fonts.map((name) => {
-          const asset = Object.values(bundle).find((output) => output.type === 'asset' && output.names.some((n) => n === `${name}.woff2`));
-          if (!asset) throw new Error(`preload-first-screen: no font ${name}`);
-          return asset.fileName;
-        });
         return [
           ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
-          ...fontFiles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
           ...[...files].map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
@@ -71,6 +60,29 @@ function preloadFirstScreen(sources: readonly string[], fonts: readonly string[]
             injectTo: 'head' as const,
           },
         ];
+      },
+    },
+  };
+}
+
+/**
+ * The page's first paint waits for the launch module, which decides the
+ * gate's font and whether its pictures come now (`platform/launch_gate.ts`); the build
+ * writes the entry's script tag anew, without the page's attributes, so this
+ * puts it back.
+ */
+function renderBlockingEntry(): Plugin {
+  return {
+    name: 'render-blocking-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const entry = Object.values(bundle ?? {}).find((output) => output.type === 'chunk' && output.isEntry);
+        if (!entry) return html;
+        const tag = new RegExp(`<script type="module"([^>]*) src="/${entry.fileName}"></script>`);
+        if (!tag.test(html)) throw new Error('render-blocking-entry: no script tag for the entry');
+        return html.replace(tag, `<script type="module"$1 src="/${entry.fileName}" blocking="render"></script>`);
       },
     },
   };
@@ -140,12 +152,12 @@ export default defineConfig({
       },
     }),
     launchGateTexts(),
-    // The launch reads the stored values through the preference plugin's web half before it sends the
-    // settings request, and then the device identifier: those come first. The gate handles every answer
-    // through the HTTP library, so it comes with the app rather than once the app has run.
+    renderBlockingEntry(),
+    // The launch reads the device identifier while its settings request is on its way: that comes first.
+    // The gate handles every answer through the HTTP library, so it comes with the app rather than once
+    // the app has run. (The preference plugin's web half, read before that request, is in the launch module.)
     preloadFirstScreen(
-      ['@capacitor/preferences/dist/esm/web.js', '@capacitor/device/dist/esm/web.js', 'src/main.tsx', 'src/screen/splash/page/splash_screen.tsx', 'axios/index.js'],
-      ['inter-latin-400-normal', 'inter-latin-500-normal', 'inter-latin-700-normal', 'inter-turkish-400-normal', 'inter-turkish-700-normal'],
+      ['@capacitor/device/dist/esm/web.js', 'src/main.tsx', 'src/screen/splash/page/splash_screen.tsx', 'axios/index.js'],
       ['src/screen/home/page/home_page.tsx'],
     ),
     precompress(),

@@ -9,7 +9,10 @@ const root = resolve(import.meta.dirname, '..');
 // Widths are about twice the largest size a screen draws the picture at.
 const pictures = [
   { source: 'images/background.svg', target: 'images/background.webp', width: 1800 },
+  // What a phone's screen draws them at: the launch gate's backdrop and the label.
+  { source: 'images/background.svg', target: 'images/background-900.webp', width: 900 },
   { source: 'images/label.svg', target: 'images/label.png', width: 2000 },
+  { source: 'images/label.svg', target: 'images/label-800.png', width: 800 },
   { source: 'images/book.svg', target: 'images/book.png', width: 320 },
   { source: 'images/login_image.svg', target: 'images/login_image.png', width: 1200 },
   { source: 'images/empty_data.svg', target: 'images/empty_data.png', width: 400 },

@@ -4,7 +4,10 @@
 // signed-in launch's requests as their answers allow.
 import { startLaunchRequest } from './core/remote/launch_request';
 import { runAhead } from './launch_chain';
+import { prepareGate } from './platform/launch_gate';
 import { Urls } from './utils/urls';
+
+prepareGate();
 
 // The app's code is fetched alongside (the page announces it), but run only
 // once the request is out: running it first would hold the request back.

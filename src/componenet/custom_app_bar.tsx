@@ -3,6 +3,7 @@ import { AppBar, ButtonBase, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Home } from '../router/AppRouter.gr';
 import { useRouter } from '../router/context';
+import { labelPicture, labelSizes } from '../utils/label_picture';
 import { tr } from '../utils/translate';
 
 export interface CustomAppBarProps {
@@ -14,12 +15,11 @@ export interface CustomAppBarProps {
   actions?: ReactNode;
 }
 
-const titleImage = '/assets/images/label.png';
 
 /** The top bar of a screen: drawer button, the label picture centred. */
 export function CustomAppBar({ isBack = true, onMenu, actions }: CustomAppBarProps) {
   const router = useRouter();
-  const picture = <img src={titleImage} alt={isBack ? '' : 'ZORVANTI'} style={{ height: 50, display: 'block' }} />;
+  const picture = <img {...labelPicture} sizes={labelSizes(50)} alt={isBack ? '' : 'ZORVANTI'} style={{ height: 50, display: 'block' }} />;
   // Plain styles for the bar's own boxes: every screen draws one as it comes in. The
   // menu button keeps the theme's, whose greyed colour when disabled must win over its black.
   return (

@@ -11,6 +11,7 @@ import {
 } from '../router/AppRouter.gr';
 import { useRouter, useScreen } from '../router/context';
 import { LogOutUseCases } from '../screen/auth/domain/usecases/log_out_use_cases';
+import { labelPicture, labelSizes } from '../utils/label_picture';
 import { locator } from '../utils/locator';
 import { tr } from '../utils/translate';
 import { sizes, useSize } from './response_layout';
@@ -169,7 +170,7 @@ export function CustomDrawer({ flags, onClose }: { flags: DrawerFlags; onClose: 
   const imageHeight = useSize(entryImage);
   const fontSize = useSize(entryFont);
 
-  const header = <Box component="img" src="/assets/images/label.png" alt="ZORVANTI" sx={{ display: 'block', maxWidth: '100%', height: 80, mx: 'auto' }} />;
+  const header = <Box component="img" {...labelPicture} sizes={labelSizes(80)} alt="ZORVANTI" sx={{ display: 'block', maxWidth: '100%', height: 80, mx: 'auto' }} />;
   const row = (key: string, icon: ReactNode, label: string, onClick: () => void) => (
     <ListItem key={key} disablePadding>
       <ListItemButton component="button" onClick={onClick} sx={{ width: '100%', gap: 2, py: 1.5, textAlign: 'start', fontFamily: 'inherit' }}>

@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { deepPurple } from '@mui/material/colors';
+import { appFont } from './fonts';
 
 export const accent = '#35766A';
 export const secondaryAccent = '#71BEC9';
@@ -17,7 +18,7 @@ export const lightTheme = createTheme({
     secondary: { main: accent },
     background: { default: '#ffffff', paper: '#ffffff' },
   },
-  typography: { fontFamily: "'Inter', system-ui, sans-serif" },
+  typography: { fontFamily: appFont },
   components: {
     // A change of theme fades over 200 ms, linearly.
     MuiCssBaseline: { styleOverrides: { body: { transition: 'background-color 200ms linear, color 200ms linear' } } },

@@ -6,6 +6,8 @@ import { captureError } from '../../../platform/crash_reporter';
 import type { AppRouter } from '../../../router/AppRouter';
 import { useRouter } from '../../../router/context';
 import { customLaunchUrl } from '../../../utils/check_connec';
+import { DRESSED_GATE_CLASS } from '../../../platform/launch_gate';
+import { labelPicture } from '../../../utils/label_picture';
 import { tr } from '../../../utils/translate';
 import { BlocSplash, updateDecision } from '../bloc/bloc_splash';
 import { SplashError, SplashSettingLoaded } from '../bloc/splash_state';
@@ -61,9 +63,9 @@ export default function SplashScreen({ createBloc = () => new BlocSplash() }: { 
   // runs (index.html, where its sizes per screen class live), so taking over
   // from it changes nothing on the screen.
   return (
-    <main className="zv-gate">
+    <main className={`zv-gate ${DRESSED_GATE_CLASS}`}>
       <div className="zv-gate-label">
-        <img src="/assets/images/label.png" alt="ZORVANTI" width={2000} height={600} />
+        <img {...labelPicture} sizes="100vw" alt="ZORVANTI" width={2000} height={600} />
       </div>
       <div className="zv-gate-column">
         <h1 className="zv-gate-welcome">{tr('welcomeApp')}</h1>
