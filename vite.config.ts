@@ -165,6 +165,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // Every browser the app supports (Android's WebView among them) knows modulepreload itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     // A font file is fetched only when the text needs it; inlined, it would weigh on every first paint.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
