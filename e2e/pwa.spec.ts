@@ -35,3 +35,29 @@ test('installs as a web app and starts offline at the launch gate, never caching
   expect(cached).toContain('/index.html');
   expect(cached.filter((path) => path.startsWith('/api/') || path.startsWith('/media/'))).toEqual([]);
 });
+
+test('the app draws in Inter only when the service worker answers the launch; a first visit asks for no font file', async ({ page }) => {
+  const fontsAsked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.woff2') && !request.serviceWorker()) fontsAsked.push(new URL(request.url()).pathname);
+  });
+  const gateFont = () => page.locator('main.zv-gate').evaluate((gate) => getComputedStyle(gate).fontFamily);
+  const label = page.locator('main.zv-gate img[alt="ZORVANTI"]');
+
+  await page.goto('/');
+  expect(await gateFont()).not.toContain('Inter');
+  // Through the gate's wait to the sign-in screen, all of it in the system's font.
+  await expect(page.getByLabel('E-posta adresi')).toBeVisible();
+  expect(await page.getByLabel('E-posta adresi').evaluate((field) => getComputedStyle(field).fontFamily)).not.toContain('Inter');
+  expect(fontsAsked).toEqual([]);
+
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+  expect(await gateFont()).toContain('Inter Gate');
+  await expect(label).toHaveAttribute('src', '/assets/images/label.png');
+  await expect(page.getByLabel('E-posta adresi')).toBeVisible();
+  expect(await page.getByLabel('E-posta adresi').evaluate((field) => getComputedStyle(field).fontFamily)).toContain('Inter');
+});
