@@ -155,7 +155,7 @@ export default defineConfig({
     renderBlockingEntry(),
     // The launch reads the device identifier while its settings request is on its way: that comes first.
     // The gate handles every answer through the HTTP library, so it comes with the app rather than once
-    // the app has run. (The preference plugin's web half, read before that request, is in the launch module.)
+    // the app has run.
     preloadFirstScreen(
       ['@capacitor/device/dist/esm/web.js', 'src/main.tsx', 'src/screen/splash/page/splash_screen.tsx', 'axios/index.js'],
       ['src/screen/home/page/home_page.tsx'],

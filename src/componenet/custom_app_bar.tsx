@@ -15,7 +15,6 @@ export interface CustomAppBarProps {
   actions?: ReactNode;
 }
 
-
 /** The top bar of a screen: drawer button, the label picture centred. */
 export function CustomAppBar({ isBack = true, onMenu, actions }: CustomAppBarProps) {
   const router = useRouter();
