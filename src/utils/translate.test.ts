@@ -1,10 +1,12 @@
 import i18next from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from '../platform/preferences';
+import english from '../../public/assets/translations/en.json';
+import turkish from '../../public/assets/translations/tr.json';
 import { initTranslations, tr } from './translate';
 
 const tables: Record<string, Record<string, unknown>> = {
-  tr: { back: 'Geri', nested: { title: 'İç içe' }, 'dotted.key': 'Noktalı' },
+  tr: { back: 'Geri', nested: { title: 'İç içe' }, 'dotted.key': 'Noktalı', onlyTurkish: 'Yalnız Türkçe' },
   en: { back: 'Back', nested: { title: 'Nested' }, 'dotted.key': 'Dotted' },
 };
 
@@ -50,6 +52,18 @@ describe('tr', () => {
     expect(tr('back')).toBe('Geri');
     expect(tr('nested.title')).toBe('İç içe');
     expect(tr('dotted.key')).toBe('Noktalı');
+  });
+
+  it('falls back to Turkish for a key the current table lacks', async () => {
+    await start('en');
+    expect(tr('onlyTurkish')).toBe('Yalnız Türkçe');
+  });
+
+  it.each([['tr'], ['en']])("gives every text of the shipped tables as the store's own lookup does, in %s", async (language) => {
+    const shipped: Record<string, Record<string, unknown>> = { tr: turkish, en: english };
+    const instance = await initTranslations(i18next.createInstance(), async (lng) => shipped[lng], prefs(language));
+    const keys = [...new Set([...Object.keys(turkish), ...Object.keys(english)])];
+    expect(keys.map(tr)).toEqual(keys.map((key) => instance.t(key)));
   });
 
   it('returns a missing key, or an already translated text, unchanged and warns', async () => {
