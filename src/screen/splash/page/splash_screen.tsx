@@ -5,6 +5,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks
 import { captureError } from '../../../platform/crash_reporter';
 import type { AppRouter } from '../../../router/AppRouter';
 import { useRouter } from '../../../router/context';
+import { whenIdle } from '../../../preload';
 import { customLaunchUrl } from '../../../utils/check_connec';
 import { DRESSED_GATE_CLASS } from '../../../platform/launch_gate';
 import { labelPicture } from '../../../utils/label_picture';
@@ -12,7 +13,9 @@ import { tr } from '../../../utils/translate';
 import { BlocSplash, updateDecision } from '../bloc/bloc_splash';
 import { SplashError, SplashSettingLoaded } from '../bloc/splash_state';
 
-// The dialog code (MUI's modal) stays off the launch path; the gate fetches it while it waits.
+// The dialog code (MUI's modal) stays off the launch path: the gate fetches
+// it once the main thread is idle (during a new user's wait; after home is
+// drawn on a signed-in launch), or at once when the settings offer an update.
 const loadDialogUpdate = () => import('../../auth/widget/dialog_update');
 const DialogUpdate = lazy(() => loadDialogUpdate().then((module) => ({ default: module.DialogUpdate })));
 
@@ -48,9 +51,7 @@ export default function SplashScreen({ createBloc = () => new BlocSplash() }: { 
   const router = useRouter();
   const bloc = useBloc(createBloc, (b) => void b.getSetting());
   const state = useBlocState(bloc);
-  useEffect(() => {
-    loadDialogUpdate().catch(() => {});
-  }, []);
+  useEffect(() => whenIdle(() => void loadDialogUpdate().catch(() => {})), []);
   useBlocListener(bloc, (next) => {
     if (!(next instanceof SplashSettingLoaded)) return;
     const decision = updateDecision(next.setting);
