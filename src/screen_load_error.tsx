@@ -21,9 +21,10 @@ export async function loadFailureMessage(error: unknown, connected: () => Promis
 /** Shown in place of a screen whose code is still on its way. */
 export function ScreenLoading() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+    // Plain styles: drawn in the middle of a launch when the next screen's code is late.
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
       <CircularProgress aria-label={tr('loading')} />
-    </Box>
+    </div>
   );
 }
 

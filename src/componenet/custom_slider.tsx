@@ -1,4 +1,4 @@
-import { Box, ButtonBase, CircularProgress, useTheme } from '@mui/material';
+import { ButtonBase, CircularProgress, useTheme } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import 'swiper/css';
@@ -97,11 +97,11 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
     return (
       // The space below the spinner's box is what the slides and dots will
       // take, so the screen under the slider does not move when they come.
-      <Box sx={{ width: '100%', pb: `${Math.max(0, height + DOTS_HEIGHT - 200)}px` }}>
-        <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: '100%', paddingBottom: Math.max(0, height + DOTS_HEIGHT - 200) }}>
+        <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
 
@@ -109,7 +109,7 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
   if (slides.length === 0) return null;
   const style = { height, ['--swiper-wrapper-transition-timing-function' as string]: easeFastOutSlowIn };
   return (
-    <Box component="section" aria-roledescription="carousel" sx={{ width: '100%' }}>
+    <section aria-roledescription="carousel" style={{ width: '100%' }}>
       {LiveCarousel ? (
         <LiveCarousel
           slides={slides}
@@ -150,7 +150,7 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
           />
         ))}
       </div>
-    </Box>
+    </section>
   );
 }
 
@@ -161,7 +161,7 @@ function Slide({ video, height, onPictureSettled }: { video: VideoData; height: 
   );
   const { id } = video;
   // A video without "id" cannot be opened, so its slide is no button.
-  if (id === undefined) return <Box sx={{ p: '2px', height }}>{picture}</Box>;
+  if (id === undefined) return <div style={{ padding: 2, height }}>{picture}</div>;
   return (
     <ButtonBase
       // The carousel marks the click that ends a drag as handled: a drag opens nothing.

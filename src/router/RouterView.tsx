@@ -1,5 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
-import { Component, createContext, Fragment, memo, startTransition, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { CircularProgress, useTheme } from '@mui/material';
+import { Component, createContext, Fragment, memo, startTransition, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { captureError } from '../platform/crash_reporter';
 import type { AppRouter, StackEntry } from './AppRouter';
 import type { RouteName } from './AppRouter.gr';
@@ -58,6 +58,7 @@ export function RouterView({ router, screens }: { router: AppRouter; screens: Sc
   const [previous, setPrevious] = useState(stack);
   const [initialIds] = useState(() => new Set(router.stack.map((entry) => entry.id)));
   const covered = useCallback(() => setUnder([]), []);
+  const background = useTheme().palette.background.default;
 
   // Decided during render, so the popped screen never leaves the tree between
   // its last frame on the stack and its slide out. A replaced screen (a
@@ -84,7 +85,8 @@ export function RouterView({ router, screens }: { router: AppRouter; screens: Sc
     <ScreensContext.Provider value={screens}>
     <RouterContext.Provider value={router}>
       <style>{keyframes}</style>
-      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}>
+      {/* Plain styles for the frame and the spinner's box: they are drawn again at every navigation. */}
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: background }}>
         {/* One keyed list, so a popped screen keeps its instance while it slides out. */}
         {[
           // A replaced screen keeps its place ahead of the one replacing it: moved
@@ -98,7 +100,7 @@ export function RouterView({ router, screens }: { router: AppRouter; screens: Sc
           // Same key once it is shown, so the screen built out of sight is the one that slides in.
           ...(prepared ? [<ScreenLayer key={prepared.id} entry={prepared} isTop={false} animate prepared />] : []),
         ]}
-      </Box>
+      </div>
     </RouterContext.Provider>
     </ScreensContext.Provider>
   );
@@ -319,11 +321,13 @@ const RouteScreen = memo(function RouteScreen({ entry }: { entry: StackEntry }) 
   return <RouteView {...props} />;
 }, sameScreen);
 
+const CENTRED: CSSProperties = { display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' };
+
 function Loading() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+    <div style={CENTRED}>
       <CircularProgress />
-    </Box>
+    </div>
   );
 }
 

@@ -1,10 +1,10 @@
-import { Typography } from '@mui/material';
 import { CustomAppBar } from '../../../componenet/custom_app_bar';
 import { drawerFlags, useDrawer } from '../../../componenet/custom_drawer';
 import { CustomSlider } from '../../../componenet/custom_slider';
 import { sizes, useSize } from '../../../componenet/response_layout';
 import { AboutRoute, AnimationRoute, ContactUsRoute, FavoriteRoute, NotificationRoute } from '../../../router/AppRouter.gr';
 import { useRouter } from '../../../router/context';
+import { bodyText } from '../../../utils/theme';
 import { tr } from '../../../utils/translate';
 import { ItemBottomImage } from '../widget/item_bottom_image';
 import { ItemBottomImageNotify } from '../widget/item_bottom_image_notify';
@@ -28,9 +28,7 @@ export default function HomePage() {
       <main style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 24 }}>
         <CustomSlider />
         <div style={{ height: 10 }} />
-        <Typography component="h1" style={{ fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>
-          {tr('homePage')}
-        </Typography>
+        <h1 style={{ ...bodyText, fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>{tr('homePage')}</h1>
         <ItemHome label={tr('favorite')} image="/assets/images/favorite.png" onTap={() => router.push(new FavoriteRoute())} />
         <div style={{ height: favoriteGap }} />
         <ItemHome label={tr('animation')} image="/assets/images/video.png" onTap={() => router.push(new AnimationRoute())} />

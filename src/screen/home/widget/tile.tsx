@@ -1,5 +1,6 @@
-import { ButtonBase, Typography } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { sizes, useSize, type SizeTable } from '../../../componenet/response_layout';
+import { bodyText } from '../../../utils/theme';
 
 const labelFont = sizes(20, 22, 23, 25, 25);
 
@@ -21,9 +22,7 @@ export function Tile({ label, image, imageWidth, gap, onTap }: TileProps & { ima
     <ButtonBase onClick={onTap} style={{ flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', gap, borderRadius: 8 }}>
       {/* Every tile picture is square: its place is kept before it has loaded, so nothing below it moves when it comes. */}
       <img src={image} alt="" style={{ width, height: 'auto', aspectRatio: '1 / 1', objectFit: 'contain', display: 'block', objectPosition: 'top center' }} />
-      <Typography component="span" style={{ padding: '0 10px', fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>
-        {label}
-      </Typography>
+      <span style={{ ...bodyText, padding: '0 10px', fontWeight: 700, fontSize, color: 'rgba(0,0,0,0.87)' }}>{label}</span>
     </ButtonBase>
   );
 }
