@@ -1,3 +1,4 @@
+import { whenIdle, type Schedule } from './platform/idle';
 import type { RouteName } from './router/AppRouter.gr';
 import { bannerPicture } from './screen/auth/widget/banner_picture';
 import { preload } from './screens';
@@ -5,11 +6,6 @@ import { preload } from './screens';
 /** Where a launch goes next: sign-in for a new user, home for a signed-in one. */
 export const LAUNCH_NEXT: readonly RouteName[] = ['LoginPageRoute', 'Home'];
 
-type Schedule = (task: () => void) => void;
-
-// Safari has no requestIdleCallback; a short timeout still lets the gate paint first.
-export const whenIdle: Schedule = (task) =>
-  typeof requestIdleCallback === 'function' ? void requestIdleCallback(task, { timeout: 2000 }) : void setTimeout(task, 200);
 
 /** Pictures a screen paints at once: fetched with its code, so that it does not appear without them. */
 const FIRST_PICTURES: Partial<Record<RouteName, readonly string[]>> = {
