@@ -1,4 +1,4 @@
-import { ButtonBase, CircularProgress, useTheme } from '@mui/material';
+import { ButtonBase, useTheme } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import 'swiper/css';
@@ -12,6 +12,7 @@ import type { VideoData } from '../screen/video_play/data/model/model_video';
 import type { SliderCarouselProps } from './custom_slider_carousel';
 import { NetworkImage } from './network_image';
 import { sizes, useSize } from './response_layout';
+import { Spinner } from './spinner';
 
 export interface CustomSliderProps {
   /** Shows only this category's videos; absent shows the newest of all. */
@@ -99,7 +100,7 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
       // take, so the screen under the slider does not move when they come.
       <div style={{ width: '100%', paddingBottom: Math.max(0, height + DOTS_HEIGHT - 200) }}>
         <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
+          <Spinner />
         </div>
       </div>
     );

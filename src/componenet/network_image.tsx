@@ -1,5 +1,5 @@
-import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Spinner } from './spinner';
 
 export const EMPTY_IMAGE = '/assets/images/empty.webp';
 
@@ -51,7 +51,7 @@ export function NetworkImage({ src, alt, height, fallbackHeight = height, fallba
     <div style={{ position: 'relative', width: '100%', height: failed ? fallbackHeight : height, overflow: 'hidden', ...style }}>
       {status === 'loading' && (
         <div style={SPINNER_BOX}>
-          <CircularProgress size={28} aria-label={alt} />
+          <Spinner size={28} label={alt} />
         </div>
       )}
       <img
