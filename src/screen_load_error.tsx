@@ -1,7 +1,6 @@
-import { Box } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { CustomBack } from './componenet/custom_back';
 import { CustomEmpty } from './componenet/custom_empty';
-import { Spinner } from './componenet/spinner';
 import { captureError } from './platform/crash_reporter';
 import { checkConnection } from './utils/check_connec';
 import { tr } from './utils/translate';
@@ -24,7 +23,7 @@ export function ScreenLoading() {
   return (
     // Plain styles: drawn in the middle of a launch when the next screen's code is late.
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-      <Spinner label={tr('loading')} />
+      <CircularProgress aria-label={tr('loading')} />
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { accent } from '../utils/theme';
-import './spinner.css';
 
 /** The toolkit's geometry: a 44-unit box, the ring 3.6 thick. */
 const BOX = 44;

@@ -1,4 +1,4 @@
-import { CircularProgress, useTheme } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { Component, createContext, Fragment, memo, startTransition, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { captureError } from '../platform/crash_reporter';
 import type { AppRouter, StackEntry } from './AppRouter';
@@ -58,7 +58,6 @@ export function RouterView({ router, screens }: { router: AppRouter; screens: Sc
   const [previous, setPrevious] = useState(stack);
   const [initialIds] = useState(() => new Set(router.stack.map((entry) => entry.id)));
   const covered = useCallback(() => setUnder([]), []);
-  const background = useTheme().palette.background.default;
 
   // Decided during render, so the popped screen never leaves the tree between
   // its last frame on the stack and its slide out. A replaced screen (a
@@ -86,7 +85,7 @@ export function RouterView({ router, screens }: { router: AppRouter; screens: Sc
     <RouterContext.Provider value={router}>
       <style>{keyframes}</style>
       {/* Plain styles for the frame and the spinner's box: they are drawn again at every navigation. */}
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: background }}>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#fff' }}>
         {/* One keyed list, so a popped screen keeps its instance while it slides out. */}
         {[
           // A replaced screen keeps its place ahead of the one replacing it: moved

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { createTheme } from '@mui/material/styles';
 import { deepPurple } from '@mui/material/colors';
 import { appFont } from './fonts';
@@ -32,10 +31,3 @@ export const lightTheme = createTheme({
     MuiCircularProgress: { defaultProps: { color: 'inherit' }, styleOverrides: { root: { color: accent } } },
   },
 });
-
-/**
- * The theme's body text as plain styles, as its text component draws it:
- * for the texts of screens drawn at the end of a launch, where each style
- * rule the component builds costs a slow phone.
- */
-export const bodyText: CSSProperties = { margin: 0, ...(lightTheme.typography.body1 as CSSProperties) };

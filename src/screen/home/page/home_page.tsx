@@ -4,11 +4,11 @@ import { CustomSlider } from '../../../componenet/custom_slider';
 import { sizes, useSize } from '../../../componenet/response_layout';
 import { AboutRoute, AnimationRoute, ContactUsRoute, FavoriteRoute, NotificationRoute } from '../../../router/AppRouter.gr';
 import { useRouter } from '../../../router/context';
-import { bodyText } from '../../../utils/theme';
 import { tr } from '../../../utils/translate';
 import { ItemBottomImage } from '../widget/item_bottom_image';
 import { ItemBottomImageNotify } from '../widget/item_bottom_image_notify';
 import { ItemHome } from '../widget/item_home';
+import { bodyText } from '../widget/tile';
 
 const titleFont = sizes(30, 36, 38, 42, 35);
 const gapUnderFavorite = sizes(16, 36, 38, 42, 35);

@@ -1,8 +1,16 @@
 import { ButtonBase } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { sizes, useSize, type SizeTable } from '../../../componenet/response_layout';
-import { bodyText } from '../../../utils/theme';
+import { lightTheme } from '../../../utils/theme';
 
 const labelFont = sizes(20, 22, 23, 25, 25);
+
+/**
+ * The theme's body text as plain styles, as its text component draws it:
+ * for home's texts, drawn at the end of a launch, where each style rule
+ * the component builds costs a slow phone.
+ */
+export const bodyText: CSSProperties = { margin: 0, ...(lightTheme.typography.body1 as CSSProperties) };
 
 export interface TileProps {
   label: string;
