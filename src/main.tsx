@@ -21,8 +21,9 @@ import { runStartup } from './startup';
 import { loadToastHost } from './utils/showToast';
 import { lightTheme } from './utils/theme';
 import './utils/fonts';
-// The plain spinner's rules ship in the app's stylesheet, so that the screens
-// drawing it bring no stylesheet of their own to fetch.
+// The rules of the plain top bar and spinner ship in the app's stylesheet, so
+// that the screens drawing them bring no stylesheet of their own to fetch.
+import './componenet/custom_app_bar.css';
 import './componenet/spinner.css';
 
 /** The application frame: theme, notices and the route stack. */

@@ -1,5 +1,5 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, ButtonBase, IconButton, Toolbar } from '@mui/material';
+import { ButtonBase, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Home } from '../router/AppRouter.gr';
 import { useRouter } from '../router/context';
@@ -19,11 +19,11 @@ export interface CustomAppBarProps {
 export function CustomAppBar({ isBack = true, onMenu, actions }: CustomAppBarProps) {
   const router = useRouter();
   const picture = <img {...labelPicture} sizes={labelSizes(50)} alt={isBack ? '' : 'ZORVANTI'} style={{ height: 50, display: 'block' }} />;
-  // Plain styles for the bar's own boxes: every screen draws one as it comes in. The
-  // menu button keeps the theme's, whose greyed colour when disabled must win over its black.
+  // Plain rules for the bar and its row (custom_app_bar.css). The menu button
+  // keeps the theme's, whose greyed colour when disabled must win over its black.
   return (
-    <AppBar position="sticky">
-      <Toolbar style={{ position: 'relative', justifyContent: 'space-between' }}>
+    <header className="zv-app-bar">
+      <div className="zv-app-bar-row">
         <IconButton edge="start" aria-label={tr('openMenu')} onClick={onMenu} disabled={!onMenu} sx={{ color: '#000', p: '12px' }}>
           <MenuIcon />
         </IconButton>
@@ -37,8 +37,8 @@ export function CustomAppBar({ isBack = true, onMenu, actions }: CustomAppBarPro
           )}
         </div>
         <div style={{ display: 'flex' }}>{actions}</div>
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 

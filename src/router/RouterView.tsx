@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { Component, createContext, Fragment, memo, startTransition, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { Component, createContext, Fragment, memo, startTransition, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { captureError } from '../platform/crash_reporter';
 import type { AppRouter, StackEntry } from './AppRouter';
 import type { RouteName } from './AppRouter.gr';
@@ -84,7 +84,7 @@ export function RouterView({ router, screens }: { router: AppRouter; screens: Sc
     <ScreensContext.Provider value={screens}>
     <RouterContext.Provider value={router}>
       <style>{keyframes}</style>
-      {/* Plain styles for the frame and the spinner's box: they are drawn again at every navigation. */}
+      {/* Plain styles for the frame: it is drawn again at every navigation. */}
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#fff' }}>
         {/* One keyed list, so a popped screen keeps its instance while it slides out. */}
         {[
@@ -320,11 +320,9 @@ const RouteScreen = memo(function RouteScreen({ entry }: { entry: StackEntry }) 
   return <RouteView {...props} />;
 }, sameScreen);
 
-const CENTRED: CSSProperties = { display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' };
-
 function Loading() {
   return (
-    <div style={CENTRED}>
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
       <CircularProgress />
     </div>
   );

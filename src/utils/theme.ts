@@ -24,10 +24,6 @@ export const lightTheme = createTheme({
     MuiCssBaseline: { styleOverrides: { body: { transition: 'background-color 200ms linear, color 200ms linear' } } },
     // Overlays render inside the screen that owns them, so a covering screen covers them too.
     MuiModal: { defaultProps: { disablePortal: true } },
-    MuiAppBar: {
-      defaultProps: { elevation: 0, color: 'inherit' },
-      styleOverrides: { root: { backgroundColor: '#ffffff', color: '#000000', backgroundImage: 'none' } },
-    },
     MuiCircularProgress: { defaultProps: { color: 'inherit' }, styleOverrides: { root: { color: accent } } },
   },
 });
