@@ -1,6 +1,7 @@
 import { Divider } from '@mui/material';
 import { useDeferredValue, useMemo, useState } from 'react';
 import { CustomButton } from '../../../componenet/custom_button';
+import { RippleWarmup } from '../../../componenet/ripple_warmup';
 import { CustomTextButton } from '../../../componenet/custom_text_button';
 import { CustomForm, CustomTextFiled } from '../../../componenet/custom_text_filed';
 import { useBloc, useBlocListener, useBlocSelect, useBlocState } from '../../../core/bloc/hooks';
@@ -30,6 +31,7 @@ export function dialogDeviceAuth(router: AppRouter, phone: string): void {
 export default function LoginPage({ createBloc = () => new BlocLogin() }: { createBloc?: () => BlocLogin }) {
   const router = useRouter();
   const [prefs] = useState(() => new AppPreferenceHelper());
+  const [warmRipple, setWarmRipple] = useState(true);
   const bloc = useBloc(createBloc);
   useBlocListener(bloc, (next) => {
     if (next instanceof LoginSuccess) {
@@ -67,6 +69,8 @@ export default function LoginPage({ createBloc = () => new BlocLogin() }: { crea
       <CustomTextButton text={tr('forgetPass')} onPressed={() => router.push(new ForgetPassRoute())} />
       <Divider />
       <LinkLine text={tr('noAccount')} link={tr('signIn')} onTap={() => router.push(new SingUpRoute())} />
+      {/* The sign-in press's ripple, drawn once ahead: the request it sends no longer waits behind its first drawing. */}
+      {warmRipple && <RippleWarmup onDone={() => setWarmRipple(false)} />}
     </AuthScaffold>
   );
 }

@@ -1,0 +1,42 @@
+import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import { useEffect, useRef, type ComponentType, type RefAttributes } from 'react';
+import { whenIdle } from '../platform/idle';
+
+// The toolkit types the ripple as its render function; it is the component.
+const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+
+/**
+ * Draws one press ripple out of sight once the main thread is idle, then
+ * goes. A page's first ripple builds its code paths and style rules as the
+ * finger comes down, some 60 ms of a slow phone, and the press's own action
+ * (on the sign-in screen, the request) waits behind it; the real press then
+ * finds both ready.
+ */
+export function RippleWarmup({ onDone }: { onDone: () => void }) {
+  const ripple = useRef<TouchRippleActions>(null);
+  const done = useRef(onDone);
+  useEffect(() => {
+    done.current = onDone;
+  });
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    whenIdle(() => {
+      if (!live) return;
+      // Stopped a turn later: asked from the start's own callback, the
+      // ripple drops the stop's callback.
+      ripple.current?.start(undefined, { center: true }, () => {
+        timer = setTimeout(() => ripple.current?.stop(undefined, () => live && done.current()));
+      });
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  return (
+    <span aria-hidden style={{ position: 'fixed', left: -100, top: 0, width: 10, height: 10, overflow: 'hidden', pointerEvents: 'none' }}>
+      <Ripple ref={ripple} />
+    </span>
+  );
+}
