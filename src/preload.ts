@@ -6,7 +6,6 @@ import { preload } from './screens';
 /** Where a launch goes next: sign-in for a new user, home for a signed-in one. */
 export const LAUNCH_NEXT: readonly RouteName[] = ['LoginPageRoute', 'Home'];
 
-
 /** Pictures a screen paints at once: fetched with its code, so that it does not appear without them. */
 const FIRST_PICTURES: Partial<Record<RouteName, readonly string[]>> = {
   LoginPageRoute: [bannerPicture],

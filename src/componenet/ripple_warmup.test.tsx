@@ -7,27 +7,26 @@ afterEach(() => {
 });
 
 describe('RippleWarmup', () => {
-  it('draws one ripple, out of sight and only once the page is idle, then reports it is done', async () => {
+  it('draws one ripple, out of sight and only once the page is idle, then leaves the page', async () => {
     vi.useFakeTimers();
-    const done = vi.fn();
-    const { container } = render(<RippleWarmup onDone={done} />);
+    const { container } = render(<RippleWarmup />);
     const host = container.firstElementChild as HTMLElement;
     expect(host).toHaveAttribute('aria-hidden');
     expect(host).toHaveStyle({ position: 'fixed', pointerEvents: 'none' });
     expect(container.querySelector('.MuiTouchRipple-ripple')).toBeNull();
-    expect(done).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTimeAsync(300));
     expect(container.querySelector('.MuiTouchRipple-ripple')).not.toBeNull();
     for (let turn = 0; turn < 4; turn++) await act(async () => vi.advanceTimersByTimeAsync(300));
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(container).toBeEmptyDOMElement();
   });
 
-  it('reports nothing once it has gone before the page was idle', async () => {
+  it('does nothing once it has gone before the page was idle', async () => {
     vi.useFakeTimers();
-    const done = vi.fn();
-    const { unmount } = render(<RippleWarmup onDone={done} />);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { unmount } = render(<RippleWarmup />);
     unmount();
     await act(async () => vi.advanceTimersByTimeAsync(1000));
-    expect(done).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

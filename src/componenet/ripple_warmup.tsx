@@ -1,5 +1,5 @@
 import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import { useEffect, useRef, type ComponentType, type RefAttributes } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type RefAttributes } from 'react';
 import { whenIdle } from '../platform/idle';
 
 // The toolkit types the ripple as its render function; it is the component.
@@ -12,28 +12,22 @@ const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAtt
  * (on the sign-in screen, the request) waits behind it; the real press then
  * finds both ready.
  */
-export function RippleWarmup({ onDone }: { onDone: () => void }) {
+export function RippleWarmup() {
   const ripple = useRef<TouchRippleActions>(null);
-  const done = useRef(onDone);
+  const [done, setDone] = useState(false);
   useEffect(() => {
-    done.current = onDone;
-  });
-  useEffect(() => {
-    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    whenIdle(() => {
-      if (!live) return;
-      // Stopped a turn later: asked from the start's own callback, the
-      // ripple drops the stop's callback.
+    // Gone before the page was idle, it has no ripple left to start.
+    whenIdle(() =>
       ripple.current?.start(undefined, { center: true }, () => {
-        timer = setTimeout(() => ripple.current?.stop(undefined, () => live && done.current()));
-      });
-    });
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+        // Stopped a turn later: asked from the start's own callback, the
+        // ripple drops the stop's callback.
+        timer = setTimeout(() => ripple.current?.stop(undefined, () => setDone(true)));
+      }),
+    );
+    return () => clearTimeout(timer);
   }, []);
+  if (done) return null;
   return (
     <span aria-hidden style={{ position: 'fixed', left: -100, top: 0, width: 10, height: 10, overflow: 'hidden', pointerEvents: 'none' }}>
       <Ripple ref={ripple} />

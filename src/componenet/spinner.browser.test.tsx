@@ -1,21 +1,12 @@
 import { CircularProgress, ThemeProvider } from '@mui/material';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
 import { lightTheme } from '../utils/theme';
 import { Spinner } from './spinner';
 import './spinner.css';
 
 // Real Chromium: the plain spinner must stay the theme's, rule for rule.
-
-let root: Root | undefined;
-let host: HTMLDivElement | undefined;
-
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-  root = undefined;
-});
 
 const PROPERTIES = [
   'display', 'width', 'height', 'color', 'animation-duration', 'animation-timing-function', 'animation-iteration-count',
@@ -24,11 +15,11 @@ const PROPERTIES = [
 
 /** The computed look of a spinner's ring, its drawing and its circle; animation names aside. */
 function look(size: number, which: 'plain' | 'theme') {
-  host = document.createElement('div');
+  const host = document.createElement('div');
   document.body.append(host);
-  root = createRoot(host);
+  const root = createRoot(host);
   flushSync(() =>
-    root!.render(
+    root.render(
       <ThemeProvider theme={lightTheme}>{which === 'plain' ? <Spinner size={size} label="x" /> : <CircularProgress size={size} aria-label="x" />}</ThemeProvider>,
     ),
   );
@@ -46,7 +37,6 @@ function look(size: number, which: 'plain' | 'theme') {
   });
   root.unmount();
   host.remove();
-  root = undefined;
   return result;
 }
 

@@ -31,7 +31,6 @@ export function dialogDeviceAuth(router: AppRouter, phone: string): void {
 export default function LoginPage({ createBloc = () => new BlocLogin() }: { createBloc?: () => BlocLogin }) {
   const router = useRouter();
   const [prefs] = useState(() => new AppPreferenceHelper());
-  const [warmRipple, setWarmRipple] = useState(true);
   const bloc = useBloc(createBloc);
   useBlocListener(bloc, (next) => {
     if (next instanceof LoginSuccess) {
@@ -70,7 +69,7 @@ export default function LoginPage({ createBloc = () => new BlocLogin() }: { crea
       <Divider />
       <LinkLine text={tr('noAccount')} link={tr('signIn')} onTap={() => router.push(new SingUpRoute())} />
       {/* The sign-in press's ripple, drawn once ahead: the request it sends no longer waits behind its first drawing. */}
-      {warmRipple && <RippleWarmup onDone={() => setWarmRipple(false)} />}
+      <RippleWarmup />
     </AuthScaffold>
   );
 }
