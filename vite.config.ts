@@ -112,6 +112,41 @@ function launchGateTexts(): Plugin {
   };
 }
 
+/**
+ * V8 compiles a function when it is first called, on the main thread, unless
+ * its file asks for every function ahead (a compile hint, Chromium 136 on):
+ * then they are compiled on a background thread once the file is in. Nearly
+ * all of the app's own chunk runs during a launch (React's renderer, the
+ * toolkit's core, the translation store), and on a slow phone's main thread
+ * compiling it bit by bit held up the gate's and home's first renders.
+ */
+function compileAhead(modules: readonly string[]): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const hinted = (chunk: { moduleIds: readonly string[] }) => chunk.moduleIds.some((id) => modules.some((module) => id.endsWith(module)));
+  return {
+    name: 'compile-ahead',
+    apply: 'build',
+    // The file's name follows its content, the hint included.
+    augmentChunkHash: (chunk) => (hinted(chunk) ? HINT : undefined),
+    // Last of all: the hint must open the file, before even the preload helper's table.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !hinted(output)) continue;
+          output.code = HINT + output.code;
+          // A source map, where one is written, moves down by the line.
+          const map = bundle[`${output.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 const server = `http://${process.env.HOST ?? '127.0.0.1'}:${process.env.PORT ?? '8080'}`;
 
 export default defineConfig({
@@ -160,6 +195,7 @@ export default defineConfig({
       ['@capacitor/device/dist/esm/web.js', 'src/main.tsx', 'src/screen/splash/page/splash_screen.tsx', 'axios/index.js'],
       ['src/screen/home/page/home_page.tsx'],
     ),
+    compileAhead(['/src/main.tsx']),
     precompress(),
   ],
   build: {

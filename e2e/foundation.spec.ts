@@ -27,6 +27,18 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'Hoş geldin!', exact: true })).toBeVisible();
     expect(logs).toContain('Screenshot Off: false');
   });
+
+  test("the app's own code, and only it, asks to be compiled as it arrives", async ({ page }) => {
+    await page.goto('/');
+    const openings = await page.evaluate(async () => {
+      const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], script[type="module"][src]')];
+      const files = links.map((link) => (link instanceof HTMLLinkElement ? link.href : (link as HTMLScriptElement).src));
+      return Promise.all(files.map(async (file) => [new URL(file).pathname, (await (await fetch(file)).text()).split('\n', 1)[0]]));
+    });
+    // A hint anywhere but on the file's first line does nothing.
+    const hinted = openings.filter(([, first]) => first === '//# allFunctionsCalledOnLoad').map(([file]) => file);
+    expect(hinted).toEqual([expect.stringMatching(/^\/assets\/main-[\w-]+\.js$/)]);
+  });
 });
 
 test.describe('navigation', () => {
