@@ -116,9 +116,11 @@ function launchGateTexts(): Plugin {
  * V8 compiles a function when it is first called, on the main thread, unless
  * its file asks for every function ahead (a compile hint, Chromium 136 on):
  * then they are compiled on a background thread once the file is in. Nearly
- * all of the app's own chunk runs during a launch (React's renderer, the
- * toolkit's core, the translation store), and on a slow phone's main thread
- * compiling it bit by bit held up the gate's and home's first renders.
+ * all of the launch module and of the app's own chunk (React's renderer, the
+ * toolkit's core, the translation store) runs during a launch, and on a slow
+ * phone's main thread compiling them bit by bit held up the launch's requests
+ * and the gate's and home's first renders. A chunk most of whose code waits
+ * for later is better left to compile lazily.
  */
 function compileAhead(modules: readonly string[]): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
@@ -195,7 +197,7 @@ export default defineConfig({
       ['@capacitor/device/dist/esm/web.js', 'src/main.tsx', 'src/screen/splash/page/splash_screen.tsx', 'axios/index.js'],
       ['src/screen/home/page/home_page.tsx'],
     ),
-    compileAhead(['/src/main.tsx']),
+    compileAhead(['/src/launch.ts', '/src/main.tsx']),
     precompress(),
   ],
   build: {

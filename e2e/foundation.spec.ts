@@ -28,7 +28,7 @@ test.describe('start-up', () => {
     expect(logs).toContain('Screenshot Off: false');
   });
 
-  test("the app's own code, and only it, asks to be compiled as it arrives", async ({ page }) => {
+  test("the launch module and the app's own chunk, and only they, ask to be compiled as they arrive", async ({ page }) => {
     await page.goto('/');
     const openings = await page.evaluate(async () => {
       const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], script[type="module"][src]')];
@@ -37,7 +37,7 @@ test.describe('start-up', () => {
     });
     // A hint anywhere but on the file's first line does nothing.
     const hinted = openings.filter(([, first]) => first === '//# allFunctionsCalledOnLoad').map(([file]) => file);
-    expect(hinted).toEqual([expect.stringMatching(/^\/assets\/main-[\w-]+\.js$/)]);
+    expect(hinted.sort()).toEqual([expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/), expect.stringMatching(/^\/assets\/main-[\w-]+\.js$/)]);
   });
 });
 
