@@ -31,8 +31,10 @@ test.describe('start-up', () => {
   test("the launch module and the app's own chunk, and only they, ask to be compiled as they arrive", async ({ page }) => {
     await page.goto('/');
     const openings = await page.evaluate(async () => {
-      const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], script[type="module"][src]')];
-      const files = links.map((link) => (link instanceof HTMLLinkElement ? link.href : (link as HTMLScriptElement).src));
+      // The page as served: the app adds links of its own as it runs.
+      const served = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html');
+      const links = [...served.querySelectorAll('link[rel="modulepreload"], script[type="module"][src]')];
+      const files = links.map((link) => new URL(link.getAttribute('href') ?? link.getAttribute('src')!, location.href).href);
       return Promise.all(files.map(async (file) => [new URL(file).pathname, (await (await fetch(file)).text()).split('\n', 1)[0]]));
     });
     // A hint anywhere but on the file's first line does nothing.
