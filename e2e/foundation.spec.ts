@@ -34,8 +34,8 @@ test.describe('start-up', () => {
       // The page as served: the app adds links of its own as it runs.
       const served = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html');
       const links = [...served.querySelectorAll('link[rel="modulepreload"], script[type="module"][src]')];
-      const files = links.map((link) => new URL(link.getAttribute('href') ?? link.getAttribute('src')!, location.href).href);
-      return Promise.all(files.map(async (file) => [new URL(file).pathname, (await (await fetch(file)).text()).split('\n', 1)[0]]));
+      const files = links.map((link) => link.getAttribute('href') ?? link.getAttribute('src')!);
+      return Promise.all(files.map(async (file) => [file, (await (await fetch(file)).text()).split('\n', 1)[0]]));
     });
     // A hint anywhere but on the file's first line does nothing.
     const hinted = openings.filter(([, first]) => first === '//# allFunctionsCalledOnLoad').map(([file]) => file);
