@@ -41,7 +41,9 @@ test('the app draws in Inter only when the service worker answers the launch; a 
   page.on('request', (request) => {
     if (request.url().endsWith('.woff2') && !request.serviceWorker()) fontsAsked.push(new URL(request.url()).pathname);
   });
-  const gateFont = () => page.locator('main.zv-gate').evaluate((gate) => getComputedStyle(gate).fontFamily);
+  // Read in one task: the app swaps the page's own gate for its rendered one, and a
+  // handle taken before that swap would read an empty style off the detached node.
+  const gateFont = () => page.evaluate(() => getComputedStyle(document.querySelector('main.zv-gate')!).fontFamily);
   const label = page.locator('main.zv-gate img[alt="ZORVANTI"]');
 
   await page.goto('/');
