@@ -23,7 +23,7 @@ export default defineConfig({
         extends: true,
         // Found up front: a dependency discovered mid-run makes Vite reload the
         // page and load a second React under the test.
-        optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', '@mui/material', '@emotion/react', '@emotion/styled'] },
+        optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', '@mui/material', '@mui/material/ButtonBase/TouchRipple', '@emotion/react', '@emotion/styled'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],

@@ -1,5 +1,6 @@
 import { Button, CircularProgress } from '@mui/material';
 import { accent } from '../utils/theme';
+import type { PressRipple } from './press_ripple';
 import { useSize } from './response_layout';
 
 export interface CustomButtonProps {
@@ -8,12 +9,14 @@ export interface CustomButtonProps {
   onPressed?: () => void;
   isLoading?: boolean;
   color?: string;
+  /** The press's ripple drawn after the action; see ActionFirstButton. */
+  press?: PressRipple;
 }
 
 const labelSize = { phone: 15, tablet: 16, largeTablet: 18, computer: 20, other: 35 };
 
 /** Filled full-width button; while loading it shows only a spinner but keeps its action. */
-export function CustomButton({ text, onPressed, isLoading = false, color }: CustomButtonProps) {
+export function CustomButton({ text, onPressed, isLoading = false, color, press }: CustomButtonProps) {
   const fontSize = useSize(labelSize);
   const background = color ?? accent;
   return (
@@ -22,7 +25,7 @@ export function CustomButton({ text, onPressed, isLoading = false, color }: Cust
       variant="contained"
       disableElevation
       fullWidth
-      onClick={onPressed}
+      {...(press ? press.props : { onClick: onPressed })}
       disabled={!onPressed}
       aria-label={isLoading ? text : undefined}
       aria-busy={isLoading || undefined}
@@ -37,6 +40,7 @@ export function CustomButton({ text, onPressed, isLoading = false, color }: Cust
       }}
     >
       {isLoading ? <CircularProgress size={24} sx={{ color: '#fff' }} /> : text}
+      {press?.ripple}
     </Button>
   );
 }

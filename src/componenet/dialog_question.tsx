@@ -3,6 +3,7 @@ import { red } from '@mui/material/colors';
 import { useId } from 'react';
 import { tr } from '../utils/translate';
 import { CustomButton } from './custom_button';
+import { ActionFirstButton } from './press_ripple';
 import { useSize } from './response_layout';
 
 export interface DialogQuestionProps {
@@ -35,7 +36,7 @@ export function DialogQuestion({ question, onYes, isLoading = false, onClose, op
           <CustomButton text={tr('no')} color={red[500]} onPressed={onClose} />
         </Box>
         <Box sx={{ width, flexShrink: 0 }}>
-          <CustomButton text={tr('yes')} isLoading={isLoading} onPressed={onYes} />
+          <ActionFirstButton text={tr('yes')} isLoading={isLoading} onPressed={onYes} />
         </Box>
       </DialogActions>
     </Dialog>

@@ -7,10 +7,9 @@ const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAtt
 
 /**
  * Draws one press ripple out of sight once the main thread is idle, then
- * goes. A page's first ripple builds its code paths and style rules as the
- * finger comes down, some 60 ms of a slow phone, and the press's own action
- * (on the sign-in screen, the request) waits behind it; the real press then
- * finds both ready.
+ * goes. A page's first ripple builds its code paths and style rules, some
+ * 60 ms of a slow phone; the real press then finds both ready, and its
+ * ripple shows that much sooner after its action (see press_ripple).
  */
 export function RippleWarmup() {
   const ripple = useRef<TouchRippleActions>(null);

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { CustomButton } from '../../../componenet/custom_button';
+import { ActionFirstButton } from '../../../componenet/press_ripple';
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { tr } from '../../../utils/translate';
 import { BlocSplash } from '../../splash/bloc/bloc_splash';
@@ -17,7 +17,7 @@ export default function AdminApprovalPage({ createBloc = () => new BlocSplash() 
       <AuthHeading title={tr('adminApproval')} centred />
       <Typography>{tr('adminApprovalMessage')}</Typography>
       <Box component="img" src="/assets/images/lock.png" alt="" sx={{ display: 'block', mx: 'auto', width: 200, maxWidth: '60%', aspectRatio: '1 / 1' }} />
-      <CustomButton
+      <ActionFirstButton
         text={tr('errorAgain')}
         isLoading={loading}
         onPressed={() => {

@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { CustomButton } from '../../../componenet/custom_button';
+import { ActionFirstButton } from '../../../componenet/press_ripple';
 import { CustomForm, CustomTextFiled } from '../../../componenet/custom_text_filed';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
 import { VerifyCodeRoute } from '../../../router/AppRouter.gr';
@@ -34,7 +34,7 @@ export default function ForgetPassPage({ createBloc = () => new BlocForgetPass()
       <CustomForm form={bloc.form} onSubmit={submit}>
         <CustomTextFiled controller={bloc.email} label={tr('email')} hint={tr('enterEmail')} keyboardType="email" validator={emailValid} />
       </CustomForm>
-      <CustomButton text={tr('confirm')} isLoading={state instanceof ForgetPassStateLoading} onPressed={submit} />
+      <ActionFirstButton text={tr('confirm')} isLoading={state instanceof ForgetPassStateLoading} onPressed={submit} />
       <ContactLine />
     </AuthScaffold>
   );

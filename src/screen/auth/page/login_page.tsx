@@ -1,6 +1,6 @@
 import { Divider } from '@mui/material';
 import { useDeferredValue, useMemo, useState } from 'react';
-import { CustomButton } from '../../../componenet/custom_button';
+import { ActionFirstButton } from '../../../componenet/press_ripple';
 import { RippleWarmup } from '../../../componenet/ripple_warmup';
 import { CustomTextButton } from '../../../componenet/custom_text_button';
 import { CustomForm, CustomTextFiled } from '../../../componenet/custom_text_filed';
@@ -68,7 +68,7 @@ export default function LoginPage({ createBloc = () => new BlocLogin() }: { crea
       <CustomTextButton text={tr('forgetPass')} onPressed={() => router.push(new ForgetPassRoute())} />
       <Divider />
       <LinkLine text={tr('noAccount')} link={tr('signIn')} onTap={() => router.push(new SingUpRoute())} />
-      {/* The sign-in press's ripple, drawn once ahead: the request it sends no longer waits behind its first drawing. */}
+      {/* The sign-in press's ripple, drawn once ahead: its first drawing after the press is then quick. */}
       <RippleWarmup />
     </AuthScaffold>
   );
@@ -81,5 +81,5 @@ export default function LoginPage({ createBloc = () => new BlocLogin() }: { crea
  */
 function LoginButton({ bloc, onPressed }: { bloc: BlocLogin; onPressed: () => void }) {
   const loading = useDeferredValue(useBlocState(bloc) instanceof LoginLoading);
-  return useMemo(() => <CustomButton text={tr('login')} isLoading={loading} onPressed={onPressed} />, [loading, onPressed]);
+  return useMemo(() => <ActionFirstButton text={tr('login')} isLoading={loading} onPressed={onPressed} />, [loading, onPressed]);
 }

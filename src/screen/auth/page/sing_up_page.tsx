@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { CustomButton } from '../../../componenet/custom_button';
+import { ActionFirstButton } from '../../../componenet/press_ripple';
 import { CustomForm, CustomTextFiled } from '../../../componenet/custom_text_filed';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
 import { readDeviceId } from '../../../platform/device_id';
@@ -66,7 +66,7 @@ export default function SingUpPage({ createBloc = () => new BlocRegister() }: { 
         {gap}
         <CustomTextFiled controller={bloc.confirmation} label={tr('confirmPassword')} hint={tr('enterPassword')} validator={confirmValid} masked autoComplete="new-password" />
       </CustomForm>
-      <CustomButton text={tr('signIn')} isLoading={state instanceof RegisterLoading} onPressed={() => void submit()} />
+      <ActionFirstButton text={tr('signIn')} isLoading={state instanceof RegisterLoading} onPressed={() => void submit()} />
       <LinkLine text={tr('haveLogin')} link={tr('login')} onTap={() => router.back()} />
     </AuthScaffold>
   );

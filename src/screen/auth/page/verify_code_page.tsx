@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { CustomButton } from '../../../componenet/custom_button';
+import { ActionFirstButton } from '../../../componenet/press_ripple';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
 import { LoginPageRoute } from '../../../router/AppRouter.gr';
 import { useRouter } from '../../../router/context';
@@ -69,7 +69,7 @@ export default function VerifyCodePage({ email, createBloc = () => new BlocForge
     <AuthScaffold withBack>
       <PinCodeField controller={bloc.code} form={bloc.form} label={tr(CODE_LABEL)} onComplete={complete} />
       <ResendLine timer={timer} bloc={bloc} onResend={() => void bloc.forgetPass({ email })} />
-      <CustomButton text={tr('confirm')} isLoading={state instanceof CheckOtpStateLoading} onPressed={confirm} />
+      <ActionFirstButton text={tr('confirm')} isLoading={state instanceof CheckOtpStateLoading} onPressed={confirm} />
       <ContactLine />
     </AuthScaffold>
   );
