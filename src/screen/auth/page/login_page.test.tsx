@@ -21,7 +21,8 @@ beforeEach(() => {
   router.replace(new LoginPageRoute());
 });
 
-const show = () => renderApp(router, accountScreens(router, { login }));
+// Home stands in as a plain heading: what is tested is when it is built and shown.
+const show = () => renderApp(router, { ...accountScreens(router, { login }), Home: () => <h1>home</h1> });
 
 async function fillAndPress(email: string, password: string) {
   const user = userEvent.setup();
@@ -73,6 +74,22 @@ describe('LoginPage', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(router.stack.map((e) => e.route.routeName)).toEqual(['LoginPageRoute']);
+  });
+
+  it.each([
+    ['a success with "accept"', ['Home'], ok(session('accept'))],
+    ['a success with "pending"', ['AdminApprovalRoute'], ok(session('pending'))],
+    ['a failure', ['LoginPageRoute'], fail({ message: 'Invalid data' })],
+  ])('builds home out of sight while the request is on its way; %s leaves %j, and nothing built aside', async (_, stack, answer) => {
+    show();
+    await fillAndPress('kid@school.tr', 'pw');
+    await waitFor(() => expect(router.prepared?.route.routeName).toBe('Home'));
+    const built = router.prepared!.id;
+    login.resolve(answer);
+    await waitFor(() => expect(router.stack.map((e) => e.route.routeName)).toEqual(stack));
+    expect(router.prepared).toBeUndefined();
+    // Home slides in as the screen that was built, not a second one.
+    if (stack[0] === 'Home') expect(router.top.id).toBe(built);
   });
 
   it.each([

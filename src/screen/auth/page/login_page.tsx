@@ -33,10 +33,22 @@ export default function LoginPage({ createBloc = () => new BlocLogin() }: { crea
   const [prefs] = useState(() => new AppPreferenceHelper());
   const bloc = useBloc(createBloc);
   useBlocListener(bloc, (next) => {
-    if (next instanceof LoginSuccess) {
+    if (next instanceof LoginLoading) {
+      // Home is built out of sight while the request is on its way, once the
+      // press has been drawn: built as the answer came, it held the main
+      // thread, and the slider's answer waited behind it before the first
+      // picture was asked for. Built out of sight, home asks for nothing.
+      // (Not on the page's idle time: with the spinner turning it may never come.)
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (bloc.state instanceof LoginLoading) router.prepare(new Home());
+        }),
+      );
+    } else if (next instanceof LoginSuccess) {
       if (next.videoAccess === 'accept') router.pushAndClear(new Home());
       else router.replace(new AdminApprovalRoute());
     } else if (next instanceof LoginError) {
+      router.prepare(undefined);
       if (next.code === DEVICE_NOT_AUTHORISED) {
         // An unreadable number must not swallow the dialog: it opens with an empty one.
         void prefs
