@@ -39,7 +39,7 @@ export interface PressRipple {
  * Keyboard presses keep the toolkit's focus ripple. Timers that fire once
  * the button has gone find no ripple to draw.
  */
-export function usePressRipple(action: (() => void) | undefined): PressRipple {
+export function usePressRipple(action: (() => void) | undefined, heldMs = HELD_PRESS_MS): PressRipple {
   const ripple = useRef<TouchRippleActions>(null);
   const press = useRef<Press>(undefined);
   // Settled once the press has ended and, if it is a click, once its action has run.
@@ -67,7 +67,7 @@ export function usePressRipple(action: (() => void) | undefined): PressRipple {
           if (press.current !== current || current.released) return;
           current.started = true;
           ripple.current?.start(event);
-        }, HELD_PRESS_MS);
+        }, heldMs);
       },
       onPointerUp: release,
       onPointerCancel: release,
