@@ -3,7 +3,7 @@ import { useRef, type ComponentType, type MouseEvent, type PointerEvent, type Re
 import { CustomButton, type CustomButtonProps } from './custom_button';
 
 // The toolkit types the ripple as its render function; it is the component.
-const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+export const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
 
 /** How long a press is held before its ripple shows under the finger (the toolkit's own touch delay). */
 const HELD_PRESS_MS = 80;

@@ -1,9 +1,7 @@
-import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import { useEffect, useRef, useState, type ComponentType, type RefAttributes } from 'react';
+import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
+import { useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../platform/idle';
-
-// The toolkit types the ripple as its render function; it is the component.
-const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+import { Ripple } from './press_ripple';
 
 /**
  * Draws one press ripple out of sight once the main thread is idle, then
