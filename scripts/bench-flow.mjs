@@ -117,8 +117,32 @@ async function emulate(page, mode) {
   if (mode === 'web') {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await emulateWorkers(cdp);
   }
   return cdp;
+}
+
+/**
+ * The page's service worker is a target of its own, out of the page's network
+ * emulation: what it fetches for the page (every /api/ and /media/ request
+ * once it controls the page) would go at the machine's full speed. Each
+ * worker the page starts is held before its first line until it has the same
+ * conditions. (Workers take no CPU throttling: the browser offers it for
+ * pages only.)
+ */
+async function emulateWorkers(cdp) {
+  let id = 0;
+  const post = (sessionId, method, params = {}) =>
+    cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) }).catch(() => {});
+  cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo, waitingForDebugger }) => {
+    if (targetInfo.type === 'service_worker') {
+      await post(sessionId, 'Network.enable');
+      await post(sessionId, 'Network.emulateNetworkConditions', SLOW_4G);
+    }
+    if (waitingForDebugger) await post(sessionId, 'Runtime.runIfWaitingForDebugger');
+  });
+  // The old, unflattened protocol: Playwright's session speaks to one target only.
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
 }
 
 async function freshPage(browser, mode, { watch = false } = {}) {
@@ -179,6 +203,14 @@ const sum = (values) => Math.round(values.reduce((total, value) => total + value
 const routeAt = (routes, at) => [...routes].reverse().find((entry) => entry.at <= at)?.route ?? null;
 const shiftsOn = (flow, test) => sum(flow.shifts.filter((shift) => test(routeAt(flow.routes, shift.at))).map((shift) => shift.value));
 
+/** Where the wait went: when each request of the chain and each script was sent and answered, from `from` on. */
+function resourceTimeline(from) {
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.startTime >= from && (/\/(api|media)\//.test(entry.name) || entry.name.endsWith('.js')))
+    .map((entry) => ({ name: new URL(entry.name).pathname.split('/').pop(), start: Math.round(entry.startTime), end: Math.round(entry.responseEnd) }));
+}
+
 /** The order the school must see at a launch: settings, profile, slider. */
 function orderHolds(requests, expected) {
   const seen = requests.map((r) => r.endpoint).filter((endpoint) => expected.includes(endpoint));
@@ -217,6 +249,7 @@ async function clientRun(browser, mode, origin, school) {
     await page.getByRole('button', { name: 'Giriş yap' }).click();
     await until(page, () => window.__flow.pictureAt !== null, "home's first slider picture after sign-in");
     const afterSignIn = await page.evaluate(() => window.__flow);
+    const signInTimeline = await page.evaluate(resourceTimeline, afterSignIn.pressedAt);
     const signInCls = shiftsOn(afterSignIn, (route) => route === 'Home');
 
     // A returning user: the sign-in stays, the caches go.
@@ -231,12 +264,7 @@ async function clientRun(browser, mode, origin, school) {
     await until(again, () => window.__flow.pictureAt !== null, "a returning user's first slider picture");
     const returning = await again.evaluate(() => window.__flow);
     // Where the wait went: when each request of the chain was sent and answered.
-    const timeline = await again.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/(api|media)\//.test(entry.name) || entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-        .map((entry) => ({ name: new URL(entry.name).pathname.split('/').pop(), start: Math.round(entry.startTime), end: Math.round(entry.responseEnd) })),
-    );
+    const timeline = await again.evaluate(resourceTimeline, 0);
     const picture = await again.evaluate(() =>
       [...document.querySelectorAll('[data-route="Home"] [aria-roledescription="carousel"] img')].find((img) => !img.src.includes('/assets/'))?.src,
     );
@@ -255,6 +283,7 @@ async function clientRun(browser, mode, origin, school) {
       returningRequests,
       picture,
       timeline,
+      signInTimeline,
       gateFlow: { field: gate.flow.field, routes: gate.flow.routes, settings: firstRequests.filter((r) => r.endpoint === 'setting').length },
       homeAt: returning.routes.find((entry) => entry.route === 'Home')?.at,
     };
@@ -345,7 +374,7 @@ async function measureMode(browser, mode, servers) {
     baselineFcp: round(r.baselineFcp), floorFcp: round(r.floorFcp), gateFcp: round(r.client.gateFcp), settingEnd: round(r.client.settingEnd),
     signInAt: round(r.client.signInAt), returningPicture: round(r.client.returningPicture), signInToPicture: round(r.client.signInToPicture),
     idealReturning: round(r.ideal.returning), idealSignIn: round(r.ideal.signIn), gateCls: r.client.gateCls, homeCls: r.client.homeCls,
-    homeAt: round(r.client.homeAt), returningTimeline: r.client.timeline, gateFlow: r.client.gateFlow,
+    homeAt: round(r.client.homeAt), returningTimeline: r.client.timeline, signInTimeline: r.client.signInTimeline, idealMarks: r.ideal.marks, gateFlow: r.client.gateFlow,
   }));
   const headersSent = rounds.at(-1).client.returningRequests.map((r) => ({ endpoint: r.endpoint, headers: Object.keys(r.headers) }));
   return { figures, runs, headersSent, schoolSaw: mode === 'device' ? [...new Set(servers.device.log.filter((p) => p.startsWith('/api/')))].slice(0, 8) : undefined };
