@@ -174,15 +174,14 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app's own files, every screen's code among them: API answers and media always come from the network.
+        // The app's own files, every screen's code among them. API answers and media have no route: the
+        // browser fetches them as if there were no worker, and where it can without even waking the worker
+        // (sw-routes.js). Passed on by the worker, each request waited for it to start and relay it.
         globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,json}'],
-        globIgnores: ['**/*.woff'],
+        globIgnores: ['**/*.woff', 'sw-routes.js'],
+        importScripts: ['sw-routes.js'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//],
-        runtimeCaching: [
-          { urlPattern: ({ url }) => url.pathname.startsWith('/api/'), handler: 'NetworkOnly' },
-          { urlPattern: ({ url }) => url.pathname.startsWith('/media/'), handler: 'NetworkOnly' },
-        ],
         cleanupOutdatedCaches: true,
         // Control the page from its first launch, so that a screen first opened after the network is gone still has its code.
         clientsClaim: true,

@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('installs as a web app and starts offline at the launch gate, never caching API answers', async ({ page, context }) => {
+test('installs as a web app and starts offline at the launch gate, never caching API answers nor passing them on', async ({ page, context }) => {
   await page.goto('/');
   const manifest = await page.evaluate(async () => {
     const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
@@ -16,10 +16,21 @@ test('installs as a web app and starts offline at the launch gate, never caching
   });
   // Let the worker take control and see the app's API traffic once.
   // The page sends the settings request before its load ends, so listen first.
+  const relayed: string[] = [];
+  context.on('request', (request) => {
+    if (request.serviceWorker() && /\/(api|media)\//.test(request.url())) relayed.push(new URL(request.url()).pathname);
+  });
   const setting = page.waitForResponse((r) => r.url().includes('/api/setting'));
   await page.reload();
   await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
-  await setting;
+  // Straight to the network: the browser's own route, the worker never woken for it.
+  expect((await setting).fromServiceWorker()).toBe(false);
+  const route = await page.evaluate(() => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/setting'));
+    return (entry as PerformanceResourceTiming & { workerMatchedSourceType?: string } | undefined)?.workerMatchedSourceType;
+  });
+  expect(route).toBe('network');
+  expect(relayed).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();
