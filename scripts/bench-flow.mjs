@@ -244,6 +244,11 @@ async function clientRun(browser, mode, origin, school) {
     const signInAt = gate.flow.field.at(-1).at;
     const gateCls = shiftsOn(gate.flow, (route) => route === 'SplashRoute' || route === null);
 
+    // The worker registered at this first launch fetches all of the app's files for itself, in
+    // web mode over the same slow link, in about the time a child takes to type in. Pressed
+    // before it is done, sign-in was measured against that download, and the returning launch
+    // that follows got the app's largest file faster than the link allows, now and then.
+    await until(page, () => navigator.serviceWorker.controller?.state === 'activated', 'the service worker in control');
     await page.getByLabel('E-posta adresi').fill(account.email);
     await page.getByLabel('Şifre').fill(account.password);
     await page.getByRole('button', { name: 'Giriş yap' }).click();
