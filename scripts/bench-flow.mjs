@@ -87,7 +87,9 @@ function deviceServer(dir, school) {
       setTimeout(() => {
         log.push(path);
         const forward = httpRequest(
-          { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: { ...req.headers, host: upstream.host } },
+          // The device's own host goes on: the school writes its media addresses from it, so the
+          // pictures come back through here, held like every other request.
+          { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: req.headers },
           (answer) => {
             res.writeHead(answer.statusCode ?? 502, answer.headers);
             answer.pipe(res);
