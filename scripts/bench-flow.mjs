@@ -270,7 +270,6 @@ async function clientRun(browser, mode, origin, school) {
     await again.goto(`${origin}/`);
     await until(again, () => window.__flow.pictureAt !== null, "a returning user's first slider picture");
     const returning = await again.evaluate(() => window.__flow);
-    // Where the wait went: when each request of the chain was sent and answered.
     const timeline = await again.evaluate(resourceTimeline, 0);
     const picture = await again.evaluate(() =>
       [...document.querySelectorAll('[data-route="Home"] [aria-roledescription="carousel"] img')].find((img) => !img.src.includes('/assets/'))?.src,
