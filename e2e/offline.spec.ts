@@ -42,7 +42,7 @@ test.describe('without the worker', () => {
     }
 
     await context.setOffline(false);
-    // The last one by its retry, on the same screen with no reload.
+    // The last one by its retry, on the same screen.
     const last = screensToOpen[screensToOpen.length - 1];
     await top(page).getByRole('button', { name: T.errorAgain }).click();
     await expect(top(page).getByRole('heading', { name: last.tile })).toBeVisible();
@@ -54,6 +54,31 @@ test.describe('without the worker', () => {
     await expect(top(page).getByRole('heading', { name: screensToOpen[0].tile })).toBeVisible();
     // Each was asked for once offline and fetched afresh once online.
     for (const { chunk } of screensToOpen) expect(fetched.filter((path) => chunk.test(path))).toHaveLength(2);
+  });
+
+  test('a retry that still finds a chunk of the screen failing once online reloads the page and opens the screen again', async ({ page, context, school }) => {
+    await signIn(page, school.demo.approved);
+    await context.setOffline(true);
+    const { tile, path } = screensToOpen[1];
+    await openFromHome(page, tile, path);
+    await expect(top(page).locator('[data-screen-load-error]')).toBeVisible();
+
+    // A browser may keep a chunk whose fetch failed as failed for the page's
+    // life; the network layer plays that part here until the page is reloaded.
+    let reloads = 0;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) reloads += 1;
+    });
+    await page.route(/\/assets\/setting_page-[\w-]+\.js$/, (route) => (reloads === 0 ? route.abort('internetdisconnected') : route.continue()));
+    await context.setOffline(false);
+    await top(page).getByRole('button', { name: T.errorAgain }).click();
+
+    await expect(top(page).getByRole('heading', { name: tile })).toBeVisible();
+    expect(reloads).toBe(1);
+    expect(new URL(page.url()).pathname).toBe(path);
+    await expect(top(page).locator('[data-screen-load-error]')).toHaveCount(0);
+    await top(page).getByRole('button', { name: T.back }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
   });
 });
 

@@ -6,16 +6,22 @@ import { checkConnection } from './utils/check_connec';
 import { tr } from './utils/translate';
 import { useRouter } from './router/context';
 
+/** What became of a screen's code that could not be fetched. */
+export interface LoadFailure {
+  online: boolean;
+  message: string;
+}
+
 /**
  * The text for a screen whose code could not be fetched, mapped as a failed
  * request is: no connection reads as such, anything else as an unknown error
  * (and only that one is worth a crash report).
  */
-export async function loadFailureMessage(error: unknown, connected: () => Promise<boolean> = checkConnection): Promise<string> {
+export async function loadFailure(error: unknown, connected: () => Promise<boolean> = checkConnection): Promise<LoadFailure> {
   const online = await connected().catch(() => true);
-  if (!online) return tr('noInternet');
+  if (!online) return { online, message: tr('noInternet') };
   captureError(error);
-  return tr('unknownError');
+  return { online, message: tr('unknownError') };
 }
 
 /** Shown in place of a screen whose code is still on its way. */

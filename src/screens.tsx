@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { RouteName } from './router/AppRouter.gr';
 import type { RouteScreenProps } from './router/routes';
-import { loadFailureMessage, ScreenLoadError, ScreenLoading } from './screen_load_error';
+import { loadFailure, ScreenLoadError, ScreenLoading } from './screen_load_error';
+import { reloadAtThisScreen } from './screen_reload';
 
 /** A screen whose code loads on its first render, or earlier through `preload`. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
@@ -38,11 +39,15 @@ export function preload(name: RouteName): void {
  * renders at once: a lazy component would still suspend on its first render,
  * and React holds a revealed boundary back for a while, which would delay the
  * launch gate's first paint. Code that cannot be fetched shows the failure
- * view, whose retry fetches it afresh: a failed load is never kept.
+ * view, whose retry fetches it afresh: a failed load is never kept. A retry
+ * that still fails while online reloads the page at this screen, since the
+ * browser may hold a failed fetch of a chunk this code imports for the
+ * page's life.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   connected?: () => Promise<boolean>,
+  reload: () => void = reloadAtThisScreen,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -64,7 +69,12 @@ export function lazyScreen<P extends object>(
       let live = true;
       loadOnce().then(
         (view) => live && setShown(() => view),
-        (error: unknown) => void loadFailureMessage(error, connected).then((message) => live && setFailure(message)),
+        (error: unknown) =>
+          void loadFailure(error, connected).then(({ online, message }) => {
+            if (!live) return;
+            if (online && attempt > 0) reload();
+            else setFailure(message);
+          }),
       );
       return () => {
         live = false;

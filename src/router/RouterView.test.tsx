@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useEnglish } from '../test/app_harness';
@@ -175,9 +175,9 @@ describe('lazy screens', () => {
     let attempts = 0;
     const Lazy = lazyScreen(async () => {
       attempts += 1;
-      if (attempts <= 2) throw new TypeError('Failed to fetch dynamically imported module: /assets/about_page.js');
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module: /assets/about_page.js');
       return { default: () => <p>loaded</p> };
-    }, async () => online);
+    }, async () => online, () => expect.unreachable('no reload when the retry succeeds'));
     const router = new AppRouter(new Home());
     render(<RouterView router={router} screens={{ ...table, Home: Lazy }} />);
     expect(await screen.findByText(message)).toBeInTheDocument();
@@ -187,11 +187,31 @@ describe('lazy screens', () => {
     expect(attempts).toBe(1);
 
     await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
-    expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(attempts).toBe(2);
-
-    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
     expect(await screen.findByText('loaded')).toBeInTheDocument();
-    expect(attempts).toBe(3);
+    expect(attempts).toBe(2);
+  });
+
+  it.each([
+    ['still offline shows the failure view again', false, 0],
+    ['online reloads the page at the screen', true, 1],
+  ])('a retry whose code still cannot be fetched %s', async (_case, online, reloads) => {
+    let attempts = 0;
+    let reloaded = 0;
+    const Lazy = lazyScreen(
+      async () => {
+        attempts += 1;
+        throw new TypeError('Failed to fetch dynamically imported module: /assets/about_page.js');
+      },
+      async () => online,
+      () => (reloaded += 1),
+    );
+    const router = new AppRouter(new Home());
+    render(<RouterView router={router} screens={{ ...table, Home: Lazy }} />);
+    const again = await screen.findByRole('button', { name: 'Try again' });
+    await act(async () => again.click());
+    await waitFor(() => expect(attempts).toBe(2));
+    if (online) await waitFor(() => expect(reloaded).toBe(1));
+    else expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(reloaded).toBe(reloads);
   });
 });
