@@ -116,6 +116,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const distDir = resolve(options.distDir ?? join(ROOT_DIR, 'dist'));
   const mediaDir = resolve(options.mediaDir ?? join(SERVER_DIR, 'media'));
   const now = options.clock ?? Date.now;
+  const mediaKeyPath = options.mediaKeyPath ?? (databasePath === ':memory:' ? undefined : join(dirname(databasePath), 'media.key'));
+  // A key file that is not one key stops the start before anything is opened.
+  const mediaKey = loadMediaKey(mediaKeyPath);
   const db = openDatabase(databasePath);
   const seeded = await seedDatabase(db);
   reportCollidingAccounts(db);
@@ -124,10 +127,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     options.printOutbox ?? false,
   );
   const statements = new Map<string, Statement>();
-  const mediaKeyPath = options.mediaKeyPath ?? (databasePath === ':memory:' ? undefined : join(dirname(databasePath), 'media.key'));
   const hashing = new HashPool({ ...DEFAULT_HASH_POOL, ...options.hashing });
   const ctx: Ctx = {
-    media: new MediaSigner(loadMediaKey(mediaKeyPath)),
+    media: new MediaSigner(mediaKey),
     hashing,
     db,
     now,

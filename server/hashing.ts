@@ -89,8 +89,12 @@ export class HashPool {
   }
 }
 
-/** Threads: one core is left to the event loop; four are enough for a school's sign-ins. */
+/**
+ * Threads: one core is left to the event loop; four are enough for a
+ * school's sign-ins. The queue holds about a second of their work, so a
+ * class signing in together waits a little and a flood gets 503 at once.
+ */
 export const DEFAULT_HASH_POOL: HashPoolOptions = {
   threads: Math.max(1, Math.min(4, availableParallelism() - 1)),
-  queue: 64,
+  queue: 256,
 };
