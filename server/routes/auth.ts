@@ -19,7 +19,7 @@ function emailOf(body: unknown): string {
 
 function checkEmail(v: Validator, email: string): void {
   if (email === '') v.add('email', 'E-posta adresi gerekli.');
-  else if (email.length > 254 || !EMAIL_PATTERN.test(email) || hasHiddenCharacters(email)) v.add('email', 'Geçerli bir e-posta adresi girin.');
+  else if (email.length > 254 || !EMAIL_PATTERN.test(email)) v.add('email', 'Geçerli bir e-posta adresi girin.');
 }
 
 /**
@@ -188,6 +188,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (name === '') v.add('name', 'Ad soyad gerekli.');
     else if (name.length > 100) v.add('name', 'Ad soyad en fazla 100 karakter olabilir.');
     checkEmail(v, email);
+    // A new address holds no character that hides: two that differ only by one would look the same.
+    if (!v.errors.email && hasHiddenCharacters(email)) v.add('email', 'Geçerli bir e-posta adresi girin.');
     if (mobile === '') v.add('mobile', 'Telefon numarası gerekli.');
     else if (!MOBILE_PATTERN.test(mobile)) v.add('mobile', 'Telefon numarası en fazla 20 karakter olabilir ve yalnızca rakam, boşluk ve + içerebilir.');
     if (password.length < 8) v.add('password', 'Şifre en az 8 karakter olmalı.');
