@@ -39,6 +39,8 @@ beforeAll(async () => {
   token.run(2, 15, sha256('closed-session'), 'old-5', Date.now(), far);
   // The highest id closed: SQLite alone would give it to the next session.
   old.prepare('DELETE FROM tokens WHERE id = 2').run();
+  // The old server counted attempts before judging them; one cut short could leave a full count and no lock.
+  old.prepare("INSERT INTO login_throttle (email, failures, locked_until) VALUES ('sayac@eski.example', 10, 0)").run();
   old.close();
 
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -71,6 +73,12 @@ describe('an older database', () => {
       const signIn = await school.login(a.email, PASSWORD, a.device);
       expect([a.email, signIn.status, signIn.body.data?.user.id]).toEqual([a.email, 200, a.id]);
     }
+  });
+
+  it('locks an address whose count of failures is full without a lock', async () => {
+    const answer = await school.login('sayac@eski.example', PASSWORD, 'old-6');
+    expect(answer.status).toBe(429);
+    expect(Number(answer.headers.get('retry-after'))).toBeGreaterThan(14 * 60);
   });
 
   it('takes no new account for any of their spellings', async () => {

@@ -144,6 +144,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { failures, lockedUntil } = failuresOf(key, now);
       if (lockedUntil > now) throw new HttpError(429, LOCKED, { retryAfter: (lockedUntil - now) / 1000 });
       if (failures + gate.judging(key) < limits.loginFailures) break;
+      if (gate.judging(key) === 0) {
+        // Failures enough for a lock that was never set (a count left by an older server): set it now.
+        ctx.sql('UPDATE login_throttle SET locked_until = ? WHERE email = ?').run(now + limits.loginLockMs, key);
+        continue;
+      }
       await gate.verdict(key);
     }
 
