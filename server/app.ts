@@ -119,15 +119,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const mediaKeyPath = options.mediaKeyPath ?? (databasePath === ':memory:' ? undefined : join(dirname(databasePath), 'media.key'));
   // A key file that is not one key stops the start before anything is opened.
   const mediaKey = loadMediaKey(mediaKeyPath);
+  const hashing = new HashPool({ ...DEFAULT_HASH_POOL, ...options.hashing });
   const db = openDatabase(databasePath);
-  const seeded = await seedDatabase(db);
+  const seeded = await seedDatabase(db, hashing);
   reportCollidingAccounts(db);
   const outbox = new Outbox(
     options.outboxPath ?? join(databasePath === ':memory:' ? join(ROOT_DIR, '.tmp') : dirname(databasePath), 'outbox.jsonl'),
     options.printOutbox ?? false,
   );
   const statements = new Map<string, Statement>();
-  const hashing = new HashPool({ ...DEFAULT_HASH_POOL, ...options.hashing });
   const ctx: Ctx = {
     media: new MediaSigner(mediaKey),
     hashing,

@@ -1,4 +1,5 @@
 import { newAddress, type Db } from '../db.ts';
+import type { HashPool } from '../hashing.ts';
 import { hashPassword } from '../security.ts';
 import { CATEGORIES, NOTIFICATIONS, SETTINGS, VIDEOS } from './catalogue.ts';
 import { DEMO_ACCOUNTS } from './constants.ts';
@@ -37,14 +38,14 @@ function refreshSeedMedia(db: Db): void {
 }
 
 /** Fills an empty database; does nothing when it already holds the seed. */
-export async function seedDatabase(db: Db): Promise<boolean> {
+export async function seedDatabase(db: Db, hashing?: HashPool): Promise<boolean> {
   if (isSeeded(db)) {
     refreshSeedMedia(db);
     return false;
   }
   const accounts = [DEMO_ACCOUNTS.approved, DEMO_ACCOUNTS.waiting];
   // Argon2 is the slow part of seeding; tests seed many databases in one process.
-  demoHashes ??= Promise.all(accounts.map((a) => hashPassword(a.password)));
+  demoHashes ??= Promise.all(accounts.map((a) => hashPassword(a.password, hashing)));
   const hashes = await demoHashes;
 
   const insertCategory = db.prepare('INSERT INTO categories (id, parent_id, name, slug, position) VALUES (?, ?, ?, ?, ?)');
