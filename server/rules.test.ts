@@ -1,6 +1,6 @@
 // The school's rules, each against a fresh school over real HTTP.
 import { mkdirSync, rmSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from './seed/constants.ts';
 import { TestClock, TestSchool } from './testing.ts';
 
@@ -217,6 +217,8 @@ describe('password recovery', () => {
     const breakMail = () => (rmSync(path, { force: true }), mkdirSync(path));
     const mendMail = () => rmSync(path, { recursive: true, force: true });
 
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
     breakMail();
     const asked = await forget(approved.email);
     expect(asked.status).toBe(500);
@@ -237,6 +239,10 @@ describe('password recovery', () => {
     expect((await check(approved.email, code)).status).toBe(200);
     const password = /şifreniz: (\S+)/.exec(lastMail().text)?.[1] ?? '';
     expect((await school.login(approved.email, password, 'device-a')).status).toBe(200);
+    // The failures were logged, without the code they were about.
+    const lines = logged.mock.calls.map((call) => String(call[0]));
+    expect(lines).toHaveLength(2);
+    for (const line of lines) expect(line).not.toContain(code);
   });
 
   it('voids a code after 5 wrong attempts, and a restart does not reset the count', async () => {
