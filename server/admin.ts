@@ -1,4 +1,5 @@
-import type { Db } from './db.ts';
+import { ACCOUNT_BY_ADDRESS, addressParams, type Db } from './db.ts';
+import { printable } from './printable.ts';
 
 const USAGE = `Commands:
   list                          accounts with approval and bound device
@@ -18,11 +19,9 @@ export function runAdmin(db: Db, args: string[], now: () => number = Date.now): 
   const [command, ...rest] = args;
   const account = (email: string | undefined) => {
     if (!email) throw new AdminError(`E-mail address missing.\n${USAGE}`);
-    const row = db.prepare('SELECT id, email FROM users WHERE email = ?').get(email.trim().toLowerCase()) as
-      | { id: number; email: string }
-      | undefined;
-    if (!row) throw new AdminError(`No account ${email}.`);
-    return row;
+    const row = db.prepare(ACCOUNT_BY_ADDRESS).get(addressParams(email)) as { id: number; email: string } | undefined;
+    if (!row) throw new AdminError(`No account ${printable(email)}.`);
+    return { id: row.id, email: printable(row.email) };
   };
   // Rebinding a device ends every session of the account.
   const dropTokens = (id: number) => db.prepare('DELETE FROM tokens WHERE user_id = ?').run(id);
@@ -33,9 +32,14 @@ export function runAdmin(db: Db, args: string[], now: () => number = Date.now): 
         id: number; email: string; name: string; video_access: string; device_imei: string | null;
       }[];
       if (rows.length === 0) return 'No accounts.';
-      return rows
-        .map((r) => `${String(r.id).padStart(4)}  ${r.email.padEnd(34)} ${r.video_access.padEnd(8)} ${r.device_imei ?? '(no device)'}  ${r.name}`)
-        .join('\n');
+      // Names and addresses are the registrants' own text: shown escaped, a
+      // line of the list is always one account.
+      const line = (id: string, email: string, access: string, device: string, name: string) =>
+        `${id.padStart(4)}  ${email.padEnd(34)} ${access.padEnd(8)} ${device.padEnd(16)}  ${name}`;
+      return [
+        line('ID', 'E-MAIL', 'ACCESS', 'DEVICE', 'NAME'),
+        ...rows.map((r) => line(String(r.id), printable(r.email), printable(r.video_access), printable(r.device_imei ?? '(no device)'), printable(r.name))),
+      ].join('\n');
     }
     case 'approve':
     case 'withdraw': {
@@ -71,11 +75,11 @@ export function runAdmin(db: Db, args: string[], now: () => number = Date.now): 
          VALUES (@key, @key, @value, 'text', 0, (SELECT COALESCE(MAX(position), 0) + 1 FROM settings), @stamp, @stamp)
          ON CONFLICT(key) DO UPDATE SET value = @value, updated_at = @stamp`,
       ).run({ key, value: stored, stamp });
-      return `${key} = ${stored === null ? 'null' : JSON.stringify(stored)}`;
+      return `${printable(key)} = ${stored === null ? 'null' : printable(JSON.stringify(stored))}`;
     }
     case 'settings': {
       const rows = db.prepare('SELECT key, value FROM settings ORDER BY position').all() as { key: string; value: string | null }[];
-      return rows.map((r) => `${r.key.padEnd(22)} ${r.value === null ? 'null' : JSON.stringify(r.value).slice(0, 70)}`).join('\n');
+      return rows.map((r) => `${printable(r.key).padEnd(22)} ${r.value === null ? 'null' : printable(JSON.stringify(r.value).slice(0, 70))}`).join('\n');
     }
     case 'notify': {
       const [title, html] = rest;

@@ -1,15 +1,17 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { Statement } from 'better-sqlite3';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { runAdmin } from './admin.ts';
 import { DEFAULT_LIMITS, type Ctx, type Limits } from './context.ts';
-import { openDatabase, type Db } from './db.ts';
-import { HttpError, sendError } from './http.ts';
+import { collidingAccounts, openDatabase, type Db } from './db.ts';
+import { DEFAULT_HASH_POOL, HashPool, type HashPoolOptions } from './hashing.ts';
+import { busy, HttpError, isExhaustion, sendError } from './http.ts';
 import { guardMedia, loadMediaKey, MediaSigner, PLAYLIST_TYPE } from './media.ts';
 import { Outbox, type Mail } from './outbox.ts';
+import { printable } from './printable.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { DEMO_ACCOUNTS } from './seed/constants.ts';
@@ -22,6 +24,9 @@ const BODY_LIMIT = 64 * 1024;
 const TOO_LARGE = 'İstek gövdesi en fazla 64 KiB olabilir.';
 const UNREADABLE = 'İstek gövdesi okunamadı.';
 const FORM_FIELDS = 30;
+const NOT_READABLE = 'İstek okunamadı.';
+// What a half-sent file had set; an error answer carries its own.
+const FILE_HEADERS = ['content-type', 'content-length', 'content-range', 'content-encoding', 'accept-ranges', 'etag', 'last-modified', 'cache-control'];
 
 export const ALLOWED_ORIGINS = ['https://localhost', 'http://127.0.0.1:5173', 'http://localhost:5173'];
 
@@ -42,6 +47,8 @@ export interface ServerOptions {
   extraConnectSrc?: string[];
   /** The media signing key's file; by default media.key beside the database, and a key for this run only with an in-memory one. */
   mediaKeyPath?: string;
+  /** Password-hashing threads and how many jobs may wait for one. */
+  hashing?: Partial<HashPoolOptions>;
   /** Slow clients: the headers within so long, the whole request within so long (ms). */
   timeouts?: { headersMs: number; requestMs: number };
 }
@@ -93,21 +100,37 @@ const MEDIA_TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
+/** Accounts whose addresses became one address under the key are left apart and named, for an administrator to settle. */
+function reportCollidingAccounts(db: Db): void {
+  const groups = collidingAccounts(db);
+  if (groups.length === 0) return;
+  const lines = groups.map((group) => `  ${group.map((a) => `${printable(a.email)} (id ${a.id})`).join(', ')}`);
+  console.warn(
+    `[accounts] ${groups.length} address${groups.length === 1 ? '' : 'es'} belong to more than one account; they are kept apart, ` +
+      `each signs in with its own spelling (the first also with any other):\n${lines.join('\n')}`,
+  );
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const databasePath = options.databasePath ?? DEFAULT_DATABASE;
   const distDir = resolve(options.distDir ?? join(ROOT_DIR, 'dist'));
   const mediaDir = resolve(options.mediaDir ?? join(SERVER_DIR, 'media'));
   const now = options.clock ?? Date.now;
+  const mediaKeyPath = options.mediaKeyPath ?? (databasePath === ':memory:' ? undefined : join(dirname(databasePath), 'media.key'));
+  // A key file that is not one key stops the start before anything is opened.
+  const mediaKey = loadMediaKey(mediaKeyPath);
+  const hashing = new HashPool({ ...DEFAULT_HASH_POOL, ...options.hashing });
   const db = openDatabase(databasePath);
-  const seeded = await seedDatabase(db);
+  const seeded = await seedDatabase(db, hashing);
+  reportCollidingAccounts(db);
   const outbox = new Outbox(
     options.outboxPath ?? join(databasePath === ':memory:' ? join(ROOT_DIR, '.tmp') : dirname(databasePath), 'outbox.jsonl'),
     options.printOutbox ?? false,
   );
   const statements = new Map<string, Statement>();
-  const mediaKeyPath = options.mediaKeyPath ?? (databasePath === ':memory:' ? undefined : join(dirname(databasePath), 'media.key'));
   const ctx: Ctx = {
-    media: new MediaSigner(loadMediaKey(mediaKeyPath)),
+    media: new MediaSigner(mediaKey),
+    hashing,
     db,
     now,
     outbox,
@@ -137,6 +160,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
     routerOptions: { ignoreTrailingSlash: true },
     trustProxy: false,
+    // URLs the router cannot read (bad percent-encoding, an overlong segment)
+    // are answered like every other refusal, not with the framework's body.
+    frameworkErrors(error, request, frameworkReply) {
+      const reply = frameworkReply as unknown as FastifyReply;
+      reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-store');
+      if (request.url.startsWith('/media/')) return reply.code(403).send();
+      const status = error.code === 'FST_ERR_BAD_URL' ? 400 : (error.statusCode ?? 400);
+      return sendError(reply, new HttpError(status >= 400 && status < 500 ? status : 400, NOT_READABLE));
+    },
   });
 
   const csp = contentSecurityPolicy(options.extraConnectSrc);
@@ -205,9 +237,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return sendError(reply, new HttpError(416, 'İstenen aralık dosyada yok.'));
     }
     if (status === 415 || status === 406) return sendError(reply, new HttpError(415, 'Desteklenmeyen içerik türü.'));
-    if (status >= 400 && status < 500) return sendError(reply, new HttpError(status, 'İstek okunamadı.'));
+    if (status >= 400 && status < 500) return sendError(reply, new HttpError(status, NOT_READABLE));
+    if (isExhaustion(error)) {
+      for (const name of FILE_HEADERS) {
+        reply.removeHeader(name);
+        reply.raw.removeHeader(name);
+      }
+      return sendError(reply, busy(5));
+    }
     // The message is the one place a fault is described; request data never is.
-    console.error(`[server] ${request.method} ${request.url.split('?')[0]} failed: ${error.message}`);
+    console.error(`[server] ${request.method} ${printable(request.url.split('?')[0])} failed: ${printable(error.message)}`);
     return sendError(reply, new HttpError(500, 'Sunucuda beklenmeyen bir hata oluştu.'));
   });
 
@@ -278,6 +317,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (closed) return;
       closed = true;
       await app.close();
+      await hashing.close();
       db.close();
     },
   };

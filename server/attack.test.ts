@@ -110,6 +110,17 @@ describe('guessing at once', () => {
     }
   });
 
+  it('lets 20 right passwords at once through on one device: attempts in flight are not failures', async () => {
+    const school = await TestSchool.start();
+    try {
+      const answers = await Promise.all(Array.from({ length: 20 }, () => school.login(approved.email, approved.password, 'device-a')));
+      expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
+      expect(new Set(answers.map((a) => a.body.data.token)).size).toBe(20);
+    } finally {
+      await school.close();
+    }
+  });
+
   it('lets the right password through when it is among the first ten', async () => {
     const school = await TestSchool.start();
     try {
@@ -120,6 +131,31 @@ describe('guessing at once', () => {
     } finally {
       await school.close();
     }
+  });
+});
+
+describe('URLs the router cannot read', () => {
+  let school: TestSchool;
+  beforeAll(async () => {
+    school = await TestSchool.start();
+  });
+  afterAll(() => school.close());
+
+  it.each([
+    ['a byte that is no UTF-8', 400, '/api/videos/%FF'],
+    ['a cut-off escape', 400, '/api/videos/%E0%A4'],
+    ['an escape of no digits', 400, '/api/videos/%zz'],
+    ['a bad escape in a route without parameters', 400, '/api/auth/%FFme'],
+    ['a segment longer than the router takes', 414, `/api/videos/${'9'.repeat(150)}`],
+  ])('%s → %i in the envelope', async (_name, status, path) => {
+    const answer = await send(school, 'GET', path, {}, undefined as unknown as string);
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.text)).toEqual({ success: false, message: expect.any(String), data: null });
+  });
+
+  it('refuses a media URL it cannot read like any unsigned one: 403, no body', async () => {
+    const answer = await fetch(`${school.server.url}/media/thumbs/%FF.webp?u=1&s=1&e=1&sig=x`);
+    expect([answer.status, await answer.text()]).toEqual([403, '']);
   });
 });
 

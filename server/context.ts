@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './db.ts';
+import type { HashPool } from './hashing.ts';
 import { HttpError } from './http.ts';
 import type { MediaSigner } from './media.ts';
 import type { Outbox } from './outbox.ts';
@@ -40,6 +41,8 @@ export interface Ctx {
   limits: Limits;
   publicUrl?: string;
   media: MediaSigner;
+  /** The server's password-hashing threads. */
+  hashing: HashPool;
 }
 
 export interface UserRow {

@@ -13,6 +13,19 @@ export class HttpError extends Error {
   }
 }
 
+const BUSY = 'Sunucu şu anda çok yoğun. Lütfen biraz sonra tekrar deneyin.';
+
+/** The server is out of a resource it gets back by itself (hashing threads, file descriptors): ask again shortly. */
+export function busy(retryAfter: number): HttpError {
+  return new HttpError(503, BUSY, { retryAfter });
+}
+
+/** Errors of the system that pass once descriptors or memory are free again. */
+export function isExhaustion(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  return code === 'EMFILE' || code === 'ENFILE' || code === 'EAGAIN' || code === 'ENOMEM';
+}
+
 export function sendOk(reply: FastifyReply, message: string, data: unknown, more: Record<string, unknown> = {}) {
   return reply.code(200).send({ success: true, message, data, ...more });
 }

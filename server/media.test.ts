@@ -1,9 +1,11 @@
 // Media only for the members' own sessions: signed URLs, playlists signed
 // through to every segment, and refusals that say nothing.
-import { statSync } from 'node:fs';
-import { get } from 'node:http';
+import { closeSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { Agent, get } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { startServer } from './app.ts';
 import { MediaSigner, signPlaylist } from './media.ts';
 import { DEMO_ACCOUNTS } from './seed/constants.ts';
 import { TestClock, TestSchool, type Call } from './testing.ts';
@@ -90,6 +92,21 @@ describe('signed media URLs', () => {
     }],
     ['after the device was unbound', async (_c, url) => (school.server.admin('unbind', DEMO_ACCOUNTS.approved.email), url.toString())],
     ['after approval was withdrawn', async (_c, url) => (school.server.admin('withdraw', DEMO_ACCOUNTS.approved.email), url.toString())],
+    // A new session on the same device never takes the closed one's id, so its URLs stay closed.
+    ['after sign-out and a new sign-in on the same device', async (c, url) => {
+      expect((await school.call('/api/auth/logout', { ...c.as, form: {} })).status).toBe(200);
+      return reopened(url);
+    }],
+    ['after a password reset and a sign-in with the new password', async (_c, url) => {
+      await school.call('/api/auth/forget-password', { form: { email: DEMO_ACCOUNTS.approved.email } });
+      const code = /\b(\d{5})\b/.exec(school.server.mails().at(-1)!.text)![1];
+      expect((await school.call('/api/auth/check-otp-token', { form: { email: DEMO_ACCOUNTS.approved.email, token: code } })).status).toBe(200);
+      return reopened(url, /şifreniz: (\S+)/.exec(school.server.mails().at(-1)!.text)![1]);
+    }],
+    ['after unbind and a new sign-in on the same device', async (_c, url) => {
+      school.server.admin('unbind', DEMO_ACCOUNTS.approved.email);
+      return reopened(url);
+    }],
     ['signed for another account', async (_c, url) => {
       // The waiting account, once approved, gets its own URLs; the first account's stay its own.
       school.server.admin('approve', DEMO_ACCOUNTS.waiting.email);
@@ -100,6 +117,16 @@ describe('signed media URLs', () => {
       return theirs.toString();
     }],
   ];
+
+  /** Signs the account in again on its device and checks that the new session signs its own, other URL. */
+  async function reopened(url: URL, password: string = DEMO_ACCOUNTS.approved.password): Promise<string> {
+    const again = await school.login(DEMO_ACCOUNTS.approved.email, password, 'device-a');
+    expect(again.status).toBe(200);
+    const fresh = new URL((await school.call('/api/videos/3', { token: again.body.data.token, device: 'device-a' })).body.data.thumbnail.original_url);
+    expect(fresh.searchParams.get('s')).not.toBe(url.searchParams.get('s'));
+    expect((await fetch(fresh)).status).toBe(200);
+    return url.toString();
+  }
 
   it.each(refused)('%s → 403 with no body', async (_name, make) => {
     const c = await member();
@@ -181,5 +208,92 @@ describe('playlist rewriting', () => {
       'https://cdn.example/elsewhere.ts',
       '<hls/other/segment-01.ts>',
     ]);
+  });
+});
+
+describe('the key file', () => {
+  const key = Buffer.alloc(32, 9).toString('base64url');
+  const refusedFiles: [string, string | undefined][] = [
+    ['a note in place of the key', 'This file was restored from the backup of 2024-09-01; the key is kept by the school office.\n'],
+    ['a key with a line appended', `${key}\nrestored 2024-09-01\n`],
+    ['two keys', `${key}\n${key}\n`],
+    ['a key with a space inside', `${key.slice(0, 20)} ${key.slice(20)}\n`],
+    ['empty', ''],
+    ['a key too short', `${key.slice(0, 40)}\n`],
+    ['a directory', undefined],
+  ];
+  it.each(refusedFiles)('%s → the start is refused, naming the setting and the file', async (_name, content) => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorvanti-key-'));
+    try {
+      const path = join(dir, 'media.key');
+      if (content === undefined) mkdirSync(path);
+      else writeFileSync(path, content);
+      const start = startServer({ databasePath: join(dir, 'school.sqlite'), mediaKeyPath: path, distDir: join(dir, 'no-dist') });
+      await expect(start).rejects.toThrow(`MEDIA_KEY_FILE) ${path} `);
+      if (content !== undefined) expect(readFileSync(path, 'utf8')).toBe(content);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['as written, with its newline', `${key}\n`],
+    ['without a newline', key],
+    ['in plain base64 with padding', `${Buffer.alloc(32, 9).toString('base64')}\n`],
+  ])('takes one key %s, and it opens the URLs signed with it', async (_name, content) => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorvanti-key-'));
+    const path = join(dir, 'media.key');
+    writeFileSync(path, content);
+    school = await TestSchool.start({ mediaKeyPath: path });
+    try {
+      const token = await school.approvedToken('device-a');
+      const url = new URL((await school.call('/api/videos/3', { token, device: 'device-a' })).body.data.thumbnail.original_url);
+      const grant = { account: 1, session: Number(url.searchParams.get('s')), device: 'device-a', expires: Number(url.searchParams.get('e')) };
+      expect(new MediaSigner(Buffer.alloc(32, 9)).url('thumbs/video-003.webp', grant)).toBe(`${url.pathname}${url.search}`);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('out of file descriptors', () => {
+  /** A GET over one kept-alive connection, which needs no new descriptor on either side. */
+  function over(agent: Agent, url: string): Promise<{ status: number; retryAfter?: string; body: string }> {
+    return new Promise((resolve, reject) => {
+      get(url, { agent }, (res) => {
+        let body = '';
+        res.setEncoding('latin1');
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'], body }));
+      }).on('error', reject);
+    });
+  }
+
+  it('answers signed files and playlists 503 in the envelope with Retry-After, and serves them once descriptors are back', async () => {
+    const { video } = await member();
+    const thumbnail = (await video(3)).thumbnail.original_url as string;
+    const playlist = (await video(1)).media_file.original_url as string;
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const held: number[] = [];
+    try {
+      expect((await over(agent, thumbnail)).status).toBe(200);
+      try {
+        for (;;) held.push(openSync('/dev/null', 'r'));
+      } catch (error) {
+        expect((error as NodeJS.ErrnoException).code).toBe('EMFILE');
+      }
+      const answers = [await over(agent, thumbnail), await over(agent, playlist)];
+      for (const fd of held.splice(0)) closeSync(fd);
+      for (const answer of answers) {
+        expect(answer.status).toBe(503);
+        expect(Number(answer.retryAfter)).toBeGreaterThan(0);
+        expect(JSON.parse(answer.body)).toMatchObject({ success: false, message: expect.any(String), data: null });
+      }
+      expect((await over(agent, thumbnail)).status).toBe(200);
+      expect((await over(agent, playlist)).status).toBe(200);
+    } finally {
+      for (const fd of held) closeSync(fd);
+      agent.destroy();
+    }
   });
 });

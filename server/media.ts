@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve, sep } from 'node:path';
 import type { Ctx } from './context.ts';
+import { isExhaustion } from './http.ts';
 
 /** A signed URL lives more than three hours and at most four: its expiry falls on the hour. */
 export const MEDIA_URL_LIFETIME_MS = 4 * 3_600_000;
@@ -15,18 +16,35 @@ const MAX_AGE_S = 3600;
 const KEY_BYTES = 32;
 export const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
 
+/** The setting that names the key file, for messages that tell the operator what to fix. */
+const KEY_SETTING = 'MEDIA_KEY_FILE';
+// One key on one line: base64url as written here, or plain base64 as other tools write it.
+const KEY_TEXT = /^[A-Za-z0-9_+/-]+={0,2}$/;
+
+function keyFileError(path: string, problem: string): Error {
+  return new Error(`The media signing key (${KEY_SETTING}) ${path} ${problem}`);
+}
+
+function readKeyFile(path: string): string | undefined {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT') return undefined;
+    if (code === 'EISDIR') throw keyFileError(path, 'is a directory; it must be a file holding one key');
+    throw keyFileError(path, `cannot be read (${code ?? (error as Error).message})`);
+  }
+}
+
 /**
  * The signing key from its file; the first run writes a new random one there
- * (owner-only), so no key ships with the code.
+ * (owner-only), so no key ships with the code. Anything else than exactly one
+ * key is refused: taking a damaged file for a key would void every URL
+ * handed out before, silently.
  */
 export function loadMediaKey(path: string | undefined): Buffer {
   if (path === undefined) return randomBytes(KEY_BYTES);
-  let text: string | undefined;
-  try {
-    text = readFileSync(path, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-  }
+  let text = readKeyFile(path);
   if (text === undefined) {
     const key = randomBytes(KEY_BYTES);
     mkdirSync(dirname(path), { recursive: true });
@@ -36,11 +54,14 @@ export function loadMediaKey(path: string | undefined): Buffer {
     } catch (error) {
       // Another process started on the same database a moment earlier.
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      text = readFileSync(path, 'utf8');
+      text = readKeyFile(path) ?? '';
     }
   }
-  const key = Buffer.from(text.trim(), 'base64url');
-  if (key.length < KEY_BYTES) throw new Error(`${path}: the media signing key must be at least ${KEY_BYTES} bytes, base64url`);
+  const written = text.trim();
+  const key = Buffer.from(written, 'base64url');
+  if (!KEY_TEXT.test(written) || written.replace(/=+$/, '').length % 4 === 1 || key.length < KEY_BYTES) {
+    throw keyFileError(path, `must hold exactly one key of at least ${KEY_BYTES} random bytes, base64url, on one line`);
+  }
   return key;
 }
 
@@ -176,7 +197,12 @@ export function guardMedia(media: FastifyInstance, ctx: Ctx, signer: MediaSigner
 
     if (!signed.path.endsWith('.m3u8')) return;
     const file = safeFile(mediaRoot, signed.path);
-    const text = file === undefined ? undefined : await readFile(file, 'utf8').catch(() => undefined);
+    // Only a playlist that is not there is missing; out of descriptors it is
+    // there but unreadable for now, which the error handler answers as such.
+    const text = file === undefined ? undefined : await readFile(file, 'utf8').catch((error: unknown) => {
+      if (isExhaustion(error)) throw error;
+      return undefined;
+    });
     if (text === undefined) return reply.callNotFound();
     return reply
       .code(200)

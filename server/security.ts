@@ -1,26 +1,37 @@
-import { hash, verify, type Algorithm } from '@node-rs/argon2';
+import type { Algorithm } from '@node-rs/argon2';
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { DEFAULT_HASH_POOL, HashPool } from './hashing.ts';
+import { HttpError } from './http.ts';
 
 // Argon2id (2 in the library's const enum, which isolated modules cannot read), 19 MiB, two passes, one lane.
 const ARGON2 = { algorithm: 2 as Algorithm, memoryCost: 19_456, timeCost: 2, parallelism: 1 } as const;
 
-export function hashPassword(password: string): Promise<string> {
-  return hash(password, ARGON2);
+let processPool: HashPool | undefined;
+/** The pool of work outside a server (seeding from the command line). */
+const sharedPool = () => (processPool ??= new HashPool(DEFAULT_HASH_POOL));
+
+export async function hashPassword(password: string, pool = sharedPool()): Promise<string> {
+  return (await pool.run({ op: 'hash', password, options: ARGON2 })) as string;
 }
 
-export async function verifyPassword(stored: string, password: string): Promise<boolean> {
+/** False for a wrong password or a stored hash that cannot be read; a full pool is refused with 503. */
+export async function verifyPassword(stored: string, password: string, pool = sharedPool()): Promise<boolean> {
   try {
-    return await verify(stored, password);
-  } catch {
+    return (await pool.run({ op: 'verify', stored, password })) as boolean;
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
     return false;
   }
 }
 
 let dummyHash: Promise<string> | undefined;
 /** Spends the same work as a real check, so an unknown address answers as slowly as a known one. */
-export async function burnPasswordCheck(password: string): Promise<void> {
-  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
-  await verifyPassword(await dummyHash, password);
+export async function burnPasswordCheck(password: string, pool = sharedPool()): Promise<void> {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'), pool).catch((error: unknown) => {
+    dummyHash = undefined;
+    throw error;
+  });
+  await verifyPassword(await dummyHash, password, pool);
 }
 
 export function sha256(text: string): string {

@@ -1,6 +1,7 @@
 // Test support: a real school on an ephemeral port with its own database.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { ROOT_DIR, startServer, type RunningServer, type ServerOptions } from './app.ts';
 import { DEMO_ACCOUNTS } from './seed/constants.ts';
 
@@ -90,3 +91,77 @@ export class TestSchool {
     rmSync(this.dir, { recursive: true, force: true });
   }
 }
+
+export interface FloodOptions {
+  /** The school's address, http://host:port. */
+  url: string;
+  /** Loopback addresses the sign-ins come from, one client each (127.0.0.2, …). */
+  clients: string[];
+  perClient: number;
+  /** Sign-ins each client keeps in flight. */
+  inFlight: number;
+}
+
+// Runs on a thread of its own, so the flood's own sending and reading does
+// not slow the requests that are being timed beside it.
+const FLOOD = `
+const { request } = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, clients, perClient, inFlight } = workerData;
+const { hostname, port } = new URL(url);
+function signIn(localAddress, email) {
+  const body = new URLSearchParams({ email, password: 'not-the-password' }).toString();
+  return new Promise((resolve) => {
+    const req = request({
+      host: hostname, port, path: '/api/auth/login', method: 'POST', localAddress, agent: false,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body), 'x-device-imei': 'flood' },
+    }, (res) => { res.resume(); res.on('end', () => resolve(res.statusCode)); });
+    req.on('error', () => resolve(0));
+    req.end(body);
+  });
+}
+async function client(index) {
+  const statuses = [];
+  let next = 0;
+  const lane = async () => {
+    while (next < perClient) {
+      const n = next++;
+      statuses.push(await signIn(clients[index], 'flood-' + index + '-' + n + '@zorvanti.example'));
+    }
+  };
+  await Promise.all(Array.from({ length: inFlight }, lane));
+  return statuses;
+}
+Promise.all(clients.map((_, index) => client(index))).then((all) => parentPort.postMessage(all.flat()));
+`;
+
+/**
+ * Wrong sign-ins, every one for an address of its own, so no account lock
+ * stops them before the password check; resolves with every answer's status.
+ */
+export function signInFlood(options: FloodOptions): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(FLOOD, { eval: true, workerData: options });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+}
+
+/** The answer times of one request asked again and again, each `everyMs` without waiting for the last, until `until` settles. */
+export async function sampleWhile(until: Promise<unknown>, everyMs: number, ask: () => Promise<Response>): Promise<{ ms: number[]; statuses: number[] }> {
+  let done = false;
+  void until.finally(() => (done = true));
+  const samples: Promise<{ ms: number; status: number }>[] = [];
+  while (!done) {
+    const started = performance.now();
+    samples.push(ask().then(async (answer) => {
+      await answer.arrayBuffer();
+      return { ms: performance.now() - started, status: answer.status };
+    }));
+    await new Promise((r) => setTimeout(r, everyMs));
+  }
+  const all = await Promise.all(samples);
+  return { ms: all.map((s) => s.ms).sort((a, b) => a - b), statuses: all.map((s) => s.status) };
+}
+
+export const percentile = (sorted: number[], p: number): number => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { addressKey, hasHiddenCharacters, mailAddress } from '../address.ts';
 import { authenticate, deviceOf, IMEI_PATTERN, userJson, type Ctx, type UserRow } from '../context.ts';
+import { ACCOUNT_BY_ADDRESS, addressParams, newAddress } from '../db.ts';
 import { field, HttpError, sendOk, Validator } from '../http.ts';
 import {
   burnPasswordCheck, hashCode, hashPassword, newOtpCode, newPassword, newSalt, newToken, sameHash, sha256, verifyPassword,
@@ -10,13 +12,49 @@ const MOBILE_PATTERN = /^[+0-9 ]{1,20}$/;
 const WRONG_CREDENTIALS = 'E-posta adresi veya şifre hatalı.';
 const CODE_REFUSED = 'Doğrulama kodu hatalı veya süresi dolmuş.';
 
-function normaliseEmail(value: string | undefined): string {
-  return (value ?? '').trim().toLowerCase();
+/** The address of a form in the form it is kept and mailed under. */
+function emailOf(body: unknown): string {
+  return mailAddress(field(body, 'email') ?? '');
 }
 
 function checkEmail(v: Validator, email: string): void {
   if (email === '') v.add('email', 'E-posta adresi gerekli.');
   else if (email.length > 254 || !EMAIL_PATTERN.test(email)) v.add('email', 'Geçerli bir e-posta adresi girin.');
+}
+
+/**
+ * Sign-in attempts of one address that are being judged now, and those
+ * waiting for them. Only a judged wrong password counts toward the lock, so
+ * no more attempts are judged at once than failures are left before it; the
+ * others wait for a verdict instead of being counted as failures in advance.
+ */
+class AttemptGate {
+  private readonly open = new Map<string, { judging: number; waiting: (() => void)[] }>();
+
+  judging(key: string): number {
+    return this.open.get(key)?.judging ?? 0;
+  }
+
+  enter(key: string): void {
+    const entry = this.open.get(key) ?? { judging: 0, waiting: [] };
+    entry.judging += 1;
+    this.open.set(key, entry);
+  }
+
+  leave(key: string): void {
+    const entry = this.open.get(key);
+    if (!entry) return;
+    entry.judging -= 1;
+    for (const wake of entry.waiting.splice(0)) wake();
+    if (entry.judging === 0) this.open.delete(key);
+  }
+
+  /** Resolves when one of the attempts being judged has its verdict. */
+  verdict(key: string): Promise<void> {
+    const entry = this.open.get(key);
+    if (!entry) return Promise.resolve();
+    return new Promise((resolve) => entry.waiting.push(resolve));
+  }
 }
 
 /** At most so many account requests per client address in a fixed window. */
@@ -44,6 +82,8 @@ function clientThrottle(ctx: Ctx) {
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   const throttled = { preHandler: clientThrottle(ctx) };
+  const gate = new AttemptGate();
+  const LOCKED = 'Çok fazla hatalı giriş denemesi. Lütfen 15 dakika sonra tekrar deneyin.';
 
   function issueToken(userId: number, device: string): string {
     const token = newToken();
@@ -60,8 +100,35 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ctx.sql('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
   }
 
+  /** Failures that still count for an address; a lock that has run out clears them. */
+  function failuresOf(key: string, now: number): { failures: number; lockedUntil: number } {
+    const row = ctx.sql('SELECT failures, locked_until FROM login_throttle WHERE email = ?').get(key) as
+      | { failures: number; locked_until: number }
+      | undefined;
+    if (!row || (row.locked_until !== 0 && row.locked_until <= now)) return { failures: 0, lockedUntil: 0 };
+    return { failures: row.failures, lockedUntil: row.locked_until };
+  }
+
+  function countFailure(key: string): void {
+    const now = ctx.now();
+    const failures = ctx
+      .sql(
+        `INSERT INTO login_throttle (email, failures, locked_until) VALUES (@key, 1, 0)
+         ON CONFLICT(email) DO UPDATE SET
+           failures = CASE WHEN locked_until <> 0 AND locked_until <= @now THEN 1 ELSE failures + 1 END,
+           locked_until = CASE WHEN locked_until <> 0 AND locked_until <= @now THEN 0 ELSE locked_until END
+         RETURNING failures`,
+      )
+      .pluck()
+      .get({ key, now }) as number;
+    if (failures >= ctx.limits.loginFailures) {
+      ctx.sql('UPDATE login_throttle SET locked_until = ? WHERE email = ? AND locked_until <= ?').run(now + ctx.limits.loginLockMs, key, now);
+    }
+  }
+
   app.post('/api/auth/login', throttled, async (request, reply) => {
-    const email = normaliseEmail(field(request.body, 'email'));
+    const given = field(request.body, 'email') ?? '';
+    const email = mailAddress(given);
     const password = field(request.body, 'password') ?? '';
     const device = deviceOf(request);
     const v = new Validator();
@@ -70,36 +137,36 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!device || !IMEI_PATTERN.test(device)) v.add('device_imei', 'Cihaz kimliği eksik veya geçersiz.');
     v.throwIfFailed();
 
-    // The attempt is counted before it is judged, in one statement, so
-    // attempts arriving together cannot all read the same old count.
-    const now = ctx.now();
+    const key = addressKey(given);
     const { limits } = ctx;
-    const attempt = ctx
-      .sql(
-        `INSERT INTO login_throttle (email, failures, locked_until) VALUES (@email, 1, 0)
-         ON CONFLICT(email) DO UPDATE SET
-           failures = CASE WHEN locked_until <> 0 AND locked_until <= @now THEN 1 ELSE failures + 1 END,
-           locked_until = CASE WHEN locked_until <> 0 AND locked_until <= @now THEN 0 ELSE locked_until END
-         RETURNING failures, locked_until`,
-      )
-      .get({ email, now }) as { failures: number; locked_until: number };
-    if (attempt.locked_until > now || attempt.failures > limits.loginFailures) {
-      // Past the limit while the last allowed attempts are still being judged: refused as locked.
-      const until = attempt.locked_until > now ? attempt.locked_until : now + limits.loginLockMs;
-      throw new HttpError(429, 'Çok fazla hatalı giriş denemesi. Lütfen 15 dakika sonra tekrar deneyin.', {
-        retryAfter: (until - now) / 1000,
-      });
+    for (;;) {
+      const now = ctx.now();
+      const { failures, lockedUntil } = failuresOf(key, now);
+      if (lockedUntil > now) throw new HttpError(429, LOCKED, { retryAfter: (lockedUntil - now) / 1000 });
+      if (failures + gate.judging(key) < limits.loginFailures) break;
+      if (gate.judging(key) === 0) {
+        // Failures enough for a lock that was never set (a count left by an older server): set it now.
+        ctx.sql('UPDATE login_throttle SET locked_until = ? WHERE email = ?').run(now + limits.loginLockMs, key);
+        continue;
+      }
+      await gate.verdict(key);
     }
 
-    const user = ctx.sql('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-    const valid = user ? await verifyPassword(user.password_hash, password) : (await burnPasswordCheck(password), false);
-    if (!user || !valid) {
-      if (attempt.failures >= limits.loginFailures) {
-        ctx.sql('UPDATE login_throttle SET locked_until = ? WHERE email = ? AND locked_until <= ?').run(ctx.now() + limits.loginLockMs, email, ctx.now());
+    gate.enter(key);
+    let user: UserRow | undefined;
+    try {
+      user = ctx.sql(ACCOUNT_BY_ADDRESS).get(addressParams(given)) as UserRow | undefined;
+      const valid = user
+        ? await verifyPassword(user.password_hash, password, ctx.hashing)
+        : (await burnPasswordCheck(password, ctx.hashing), false);
+      if (!user || !valid) {
+        countFailure(key);
+        throw new HttpError(422, WRONG_CREDENTIALS, { errors: { password: [WRONG_CREDENTIALS] } });
       }
-      throw new HttpError(422, WRONG_CREDENTIALS, { errors: { password: [WRONG_CREDENTIALS] } });
+      ctx.sql('DELETE FROM login_throttle WHERE email = ?').run(key);
+    } finally {
+      gate.leave(key);
     }
-    ctx.sql('DELETE FROM login_throttle WHERE email = ?').run(email);
 
     // The first device to sign in owns the account until an administrator unbinds it.
     ctx.sql('UPDATE users SET device_imei = ? WHERE id = ? AND device_imei IS NULL').run(device, user.id);
@@ -114,7 +181,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/auth/register', throttled, async (request, reply) => {
     const body = request.body;
     const name = (field(body, 'name') ?? '').trim();
-    const email = normaliseEmail(field(body, 'email'));
+    const email = emailOf(body);
     const mobile = (field(body, 'mobile') ?? '').trim();
     const password = field(body, 'password') ?? '';
     const confirmation = field(body, 'password_confirmation') ?? '';
@@ -126,6 +193,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (name === '') v.add('name', 'Ad soyad gerekli.');
     else if (name.length > 100) v.add('name', 'Ad soyad en fazla 100 karakter olabilir.');
     checkEmail(v, email);
+    // A new address holds no character that hides: two that differ only by one would look the same.
+    if (!v.errors.email && hasHiddenCharacters(email)) v.add('email', 'Geçerli bir e-posta adresi girin.');
     if (mobile === '') v.add('mobile', 'Telefon numarası gerekli.');
     else if (!MOBILE_PATTERN.test(mobile)) v.add('mobile', 'Telefon numarası en fazla 20 karakter olabilir ve yalnızca rakam, boşluk ve + içerebilir.');
     if (password.length < 8) v.add('password', 'Şifre en az 8 karakter olmalı.');
@@ -134,17 +203,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (device === '') v.add('device_imei', 'Cihaz kimliği gerekli.');
     else if (!IMEI_PATTERN.test(device)) v.add('device_imei', 'Cihaz kimliği geçersiz.');
     const taken = () => v.add('email', 'Bu e-posta adresi zaten kayıtlı.');
-    if (!v.errors.email && ctx.sql('SELECT 1 FROM users WHERE email = ?').get(email)) taken();
+    if (!v.errors.email && ctx.sql(ACCOUNT_BY_ADDRESS).get(addressParams(email))) taken();
     v.throwIfFailed();
 
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, ctx.hashing);
     let id: number;
     try {
       id = Number(
         ctx.sql(
-          `INSERT INTO users (name, email, mobile, password_hash, device_imei, device_type, locale, video_access, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-        ).run(name, email, mobile, passwordHash, device, deviceType, locale, new Date(ctx.now()).toISOString()).lastInsertRowid,
+          `INSERT INTO users (name, email, email_key, mobile, password_hash, device_imei, device_type, locale, video_access, created_at)
+           VALUES (@name, @email, @email_key, @mobile, @passwordHash, @device, @deviceType, @locale, 'pending', @at)`,
+        ).run({ name, ...newAddress(email), mobile, passwordHash, device, deviceType, locale, at: new Date(ctx.now()).toISOString() }).lastInsertRowid,
       );
     } catch (error) {
       if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
@@ -183,54 +252,59 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   app.post('/api/auth/forget-password', throttled, async (request, reply) => {
-    const email = normaliseEmail(field(request.body, 'email'));
+    const email = emailOf(request.body);
     const v = new Validator();
     checkEmail(v, email);
     v.throwIfFailed();
 
+    // Codes and their limits belong to the account's key, whatever the spelling.
+    const key = addressKey(email);
     const now = ctx.now();
-    const wait = resendWait(email, now);
+    const wait = resendWait(key, now);
     if (wait > 0) {
       throw new HttpError(429, 'Yeni bir kod istemeden önce lütfen bekleyin.', { retryAfter: wait });
     }
     // Unknown addresses get a code nobody receives, so every answer and
     // every later limit looks the same whether the account exists or not.
-    const user = ctx.sql('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined;
+    const user = ctx.sql(ACCOUNT_BY_ADDRESS).get(addressParams(email)) as UserRow | undefined;
     const code = newOtpCode();
     const salt = newSalt();
+    // A code counts once its mail is written: a mail that fails takes the code back with it.
     ctx.db.transaction(() => {
-      ctx.sql("UPDATE otp_codes SET state = 'superseded' WHERE email = ? AND state = 'active'").run(email);
+      ctx.sql("UPDATE otp_codes SET state = 'superseded' WHERE email = ? AND state = 'active'").run(key);
       ctx.sql(
         'INSERT INTO otp_codes (email, user_id, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(email, user?.id ?? null, salt, hashCode(salt, code), now, now + ctx.limits.otpLifetimeMs);
+      ).run(key, user?.id ?? null, salt, hashCode(salt, code), now, now + ctx.limits.otpLifetimeMs);
+      if (user) {
+        // To the address as registered: the key only finds the account.
+        ctx.outbox.send({
+          to: user.email,
+          subject: 'Şifre sıfırlama kodunuz',
+          text: `Şifre sıfırlama kodunuz: ${code}\nKod 10 dakika geçerlidir ve yalnızca bir kez kullanılabilir.`,
+          sent_at: new Date(now).toISOString(),
+        });
+      }
     })();
-    if (user) {
-      ctx.outbox.send({
-        to: email,
-        subject: 'Şifre sıfırlama kodunuz',
-        text: `Şifre sıfırlama kodunuz: ${code}\nKod 10 dakika geçerlidir ve yalnızca bir kez kullanılabilir.`,
-        sent_at: new Date(now).toISOString(),
-      });
-    }
     return sendOk(reply, 'Bu adres kayıtlıysa doğrulama kodu e-posta ile gönderildi.', null);
   });
 
   app.post('/api/auth/check-otp-token', throttled, async (request, reply) => {
-    const email = normaliseEmail(field(request.body, 'email'));
+    const email = emailOf(request.body);
     const code = (field(request.body, 'token') ?? '').trim();
     const v = new Validator();
     checkEmail(v, email);
     if (code === '') v.add('token', 'Doğrulama kodu gerekli.');
     v.throwIfFailed();
 
+    const key = addressKey(email);
     const now = ctx.now();
     const row = ctx
       .sql('SELECT * FROM otp_codes WHERE email = ? ORDER BY created_at DESC, id DESC LIMIT 1')
-      .get(email) as
+      .get(key) as
       | { id: number; user_id: number | null; salt: string; code_hash: string; expires_at: number; attempts: number; state: string }
       | undefined;
     if (row?.state === 'void') {
-      throw new HttpError(429, 'Çok fazla hatalı deneme. Lütfen yeni bir kod isteyin.', { retryAfter: Math.max(1, resendWait(email, now)) });
+      throw new HttpError(429, 'Çok fazla hatalı deneme. Lütfen yeni bir kod isteyin.', { retryAfter: Math.max(1, resendWait(key, now)) });
     }
     if (!row || row.state !== 'active' || row.expires_at <= now) throw new HttpError(422, CODE_REFUSED);
 
@@ -245,23 +319,25 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
 
     const password = newPassword();
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, ctx.hashing);
     const userId = row.user_id;
+    // The new password exists only once its mail is written: a mail that
+    // fails leaves the old password, the sessions and the code as they were.
     const accepted = ctx.db.transaction(() => {
       const claimed = ctx.sql("UPDATE otp_codes SET state = 'used' WHERE id = ? AND state = 'active'").run(row.id).changes === 1;
       if (!claimed) return false;
       ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
       ctx.sql('DELETE FROM tokens WHERE user_id = ?').run(userId);
-      ctx.sql('DELETE FROM login_throttle WHERE email = ?').run(email);
+      ctx.sql('DELETE FROM login_throttle WHERE email = ?').run(key);
+      ctx.outbox.send({
+        to: userById(userId).email,
+        subject: 'Yeni şifreniz',
+        text: `Kodunuz doğrulandı. Yeni şifreniz: ${password}\nGiriş yaptıktan sonra bu e-postayı silebilirsiniz.`,
+        sent_at: new Date(ctx.now()).toISOString(),
+      });
       return true;
     })();
     if (!accepted) throw new HttpError(422, CODE_REFUSED);
-    ctx.outbox.send({
-      to: email,
-      subject: 'Yeni şifreniz',
-      text: `Kodunuz doğrulandı. Yeni şifreniz: ${password}\nGiriş yaptıktan sonra bu e-postayı silebilirsiniz.`,
-      sent_at: new Date(ctx.now()).toISOString(),
-    });
     return sendOk(reply, 'Kod doğrulandı. Yeni şifreniz e-posta adresinize gönderildi.', null);
   });
 }

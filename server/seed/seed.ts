@@ -1,4 +1,5 @@
-import type { Db } from '../db.ts';
+import { newAddress, type Db } from '../db.ts';
+import type { HashPool } from '../hashing.ts';
 import { hashPassword } from '../security.ts';
 import { CATEGORIES, NOTIFICATIONS, SETTINGS, VIDEOS } from './catalogue.ts';
 import { DEMO_ACCOUNTS } from './constants.ts';
@@ -37,14 +38,14 @@ function refreshSeedMedia(db: Db): void {
 }
 
 /** Fills an empty database; does nothing when it already holds the seed. */
-export async function seedDatabase(db: Db): Promise<boolean> {
+export async function seedDatabase(db: Db, hashing?: HashPool): Promise<boolean> {
   if (isSeeded(db)) {
     refreshSeedMedia(db);
     return false;
   }
   const accounts = [DEMO_ACCOUNTS.approved, DEMO_ACCOUNTS.waiting];
   // Argon2 is the slow part of seeding; tests seed many databases in one process.
-  demoHashes ??= Promise.all(accounts.map((a) => hashPassword(a.password)));
+  demoHashes ??= Promise.all(accounts.map((a) => hashPassword(a.password, hashing)));
   const hashes = await demoHashes;
 
   const insertCategory = db.prepare('INSERT INTO categories (id, parent_id, name, slug, position) VALUES (?, ?, ?, ?, ?)');
@@ -61,8 +62,8 @@ export async function seedDatabase(db: Db): Promise<boolean> {
     'INSERT INTO settings (key, label, value, type, is_private, position, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
   );
   const insertUser = db.prepare(
-    `INSERT INTO users (name, email, mobile, password_hash, device_type, locale, video_access, created_at)
-     VALUES (?, ?, ?, ?, 'android', 'tr', ?, ?)`,
+    `INSERT INTO users (name, email, email_key, mobile, password_hash, device_type, locale, video_access, created_at)
+     VALUES (@name, @email, @email_key, @mobile, @hash, 'android', 'tr', @access, @at)`,
   );
 
   db.transaction(() => {
@@ -77,7 +78,9 @@ export async function seedDatabase(db: Db): Promise<boolean> {
     }
     for (const n of NOTIFICATIONS) insertNotification.run(n.id, n.title, n.slug, n.status, n.type, n.notification, n.created_at);
     SETTINGS.forEach((s, index) => insertSetting.run(s.key, s.label, s.value, s.type, index + 1, SEEDED_AT, SEEDED_AT));
-    accounts.forEach((a, index) => insertUser.run(a.name, a.email, a.mobile, hashes[index], a.video_access, SEEDED_AT));
+    accounts.forEach((a, index) =>
+      insertUser.run({ name: a.name, ...newAddress(a.email), mobile: a.mobile, hash: hashes[index], access: a.video_access, at: SEEDED_AT }),
+    );
   })();
   return true;
 }
