@@ -7,10 +7,10 @@ import { screensSettled, T } from './helpers';
 import { openFirstVideoList, signIn, top } from './videos-helpers';
 
 const START_OVER = 'Baştan başla';
-/** One video of each kind: a plain file and a stream in three qualities. */
+/** One video of each kind: a plain file and a stream in two qualities. */
 const kinds = [
-  { kind: 'a plain file', title: /Şekiller 2\. Ders$/ },
-  { kind: 'an adaptive stream', title: /Renkler 1\. Ders$/ },
+  { kind: 'a plain file', title: /^Sayılar: 1’den 5’e$/ },
+  { kind: 'an adaptive stream', title: /^Renkler: Kırmızı, Sarı, Mavi$/ },
 ];
 const PLAIN = kinds[0].title;
 

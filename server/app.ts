@@ -91,6 +91,7 @@ const MEDIA_TYPES: Record<string, string> = {
   '.ts': 'video/mp2t',
   '.mp4': 'video/mp4',
   '.webp': 'image/webp',
+  '.vtt': 'text/vtt; charset=utf-8',
 };
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {

@@ -102,6 +102,8 @@ const migrations: string[] = [
     locked_until INTEGER NOT NULL DEFAULT 0
   );
   `,
+  // Captions: a WebVTT file beside the video, optional.
+  `ALTER TABLE videos ADD COLUMN captions_id INTEGER REFERENCES media(id);`,
 ];
 
 export function openDatabase(path: string): Db {
