@@ -1,5 +1,5 @@
 // Resuming a video where it was left, and the watched bars of the lists.
-// The reference school's clips run 20 s or more, so a point past 5 s and
+// The two clips used here run 20 s or more, so a point past 5 s and
 // before 95 % exists in each of them.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
