@@ -82,7 +82,7 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1440, height: 900 
 }
 
 test.describe('a video without captions', () => {
-  const variants: [string, (page: Page) => Promise<void>][] = [
+  const variants: [string, (page: Page) => Promise<unknown>][] = [
     ['a record without the field, as a server without captions sends it', (page) =>
       page.route(/\/api\/videos\/1$/, async (route) => {
         const answer = await route.fetch();
