@@ -81,6 +81,25 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1440, height: 900 
   });
 }
 
+test('in full screen the button and the cue move into the player\'s frame', async ({ page, school }) => {
+  await signIn(page, school);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.captions', 'on'));
+  await openVideo(page, COLOURS);
+  await stillAt(page, 11);
+  await expect(cue(page)).toHaveText('Mavi');
+  await top(page).getByRole('button', { name: 'Full screen' }).click();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null)).toBe('video-player');
+  await expect(cue(page)).toHaveText('Mavi');
+  const inside = await page.evaluate(() => {
+    const frame = document.fullscreenElement!;
+    return [...document.querySelectorAll('[data-testid="captions-cue"], button[aria-label="Captions"]')].map((e) => frame.contains(e));
+  });
+  expect(inside).toEqual([true, true]);
+  await page.evaluate(() => document.exitFullscreen());
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+  await expect(cue(page)).toHaveText('Mavi');
+});
+
 test.describe('a video without captions', () => {
   const variants: [string, (page: Page) => Promise<unknown>][] = [
     ['a record without the field, as a server without captions sends it', (page) =>

@@ -107,12 +107,14 @@ describe('seed media', () => {
     const held = (dir: string, prefix: string): string[] =>
       readdirSync(join(MEDIA, dir), { withFileTypes: true }).flatMap((e) =>
         e.isDirectory() ? held(join(dir, e.name), `${prefix}${e.name}/`) : [`${prefix}${e.name}`]);
-    const files = held('.', '').filter((f) => !f.includes('/720/') && !f.includes('/360/'));
+    // library/ holds what the school added with add-video, not the seed.
+    const files = ['clips', 'hls', 'thumbs'].flatMap((d) => held(d, `${d}/`)).filter((f) => !f.includes('/720/') && !f.includes('/360/'));
     expect(files.sort()).toEqual([...named].sort());
   });
 
   it('stays under 25 MB in all', () => {
-    expect(bytesUnder(MEDIA)).toBeLessThan(25 * 1024 * 1024);
+    const seed = ['clips', 'hls', 'thumbs'].reduce((sum, d) => sum + bytesUnder(join(MEDIA, d)), 0);
+    expect(seed).toBeLessThan(25 * 1024 * 1024);
   });
 });
 

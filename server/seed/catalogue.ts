@@ -121,7 +121,7 @@ export const LESSONS: SeedLesson[] = [
     summary: 'Altıdan ona kadar elmaları sayıyoruz.',
   },
   {
-    category_id: 4, topic: 'Müzik', subject: 'Do, Re, Mi', kind: 'notes',
+    category_id: 4, topic: 'Müzik', subject: 'Do, Re, Mi', kind: 'notes', thumbStep: 3,
     steps: withArgs(['Do', [262]], ['Re', [294]], ['Mi', [330]], ['Do, re, mi', [262, 294, 330]]),
     summary: 'İlk üç notayı dinliyor ve birlikte söylüyoruz.',
   },
@@ -211,7 +211,7 @@ export const LESSONS: SeedLesson[] = [
     summary: 'Renklerin İngilizce adlarını Türkçeleriyle birlikte söylüyoruz.',
   },
   {
-    category_id: 8, topic: 'Fen Bilimleri', subject: 'Bitkinin Bölümleri', kind: 'plant',
+    category_id: 8, topic: 'Fen Bilimleri', subject: 'Bitkinin Bölümleri', kind: 'plant', thumbStep: 0,
     steps: withArgs(['Kök', [3, 0]], ['Gövde', [3, 1]], ['Yaprak', [3, 2]], ['Çiçek', [3, 3]]),
     summary: 'Kökten çiçeğe bir bitkinin bölümlerini ve görevlerini tanıyoruz.',
   },

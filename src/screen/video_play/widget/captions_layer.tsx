@@ -2,6 +2,7 @@ import ClosedCaptionIcon from '@mui/icons-material/ClosedCaption';
 import ClosedCaptionOffIcon from '@mui/icons-material/ClosedCaptionOff';
 import { Box, IconButton } from '@mui/material';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { preferenceStore, type KeyValueStore } from '../../../platform/preferences';
 import { cueTextAt, parseVtt, type Cue } from './captions';
 import type { VideoController } from './video_controller';
@@ -16,6 +17,10 @@ const ABOVE_BAR = 56;
 const ABOVE_OFFER = 96;
 
 const never = () => () => undefined;
+const onFullscreen = (listener: () => void) => {
+  document.addEventListener('fullscreenchange', listener);
+  return () => document.removeEventListener('fullscreenchange', listener);
+};
 
 /**
  * Over the picture: a captions button (when the video has captions that
@@ -57,13 +62,18 @@ export function CaptionsLayer({
   }, [controller]);
   const text = useSyncExternalStore(subscribe, () => (on ? cueTextAt(cues, controller.video.currentTime) : ''));
   const lifted = useSyncExternalStore(tracker?.subscribe ?? never, () => tracker?.offersStartOver ?? false);
+  // In full screen only the player's own frame is drawn: the layer moves into it.
+  const fullscreen = useSyncExternalStore(onFullscreen, () => {
+    const element = document.fullscreenElement;
+    return element?.contains(controller.video) ? element : null;
+  });
 
   if (cues.length === 0) return null;
   const toggle = () => {
     setOn(!on);
     void store.set(CAPTIONS_KEY, on ? 'off' : 'on').catch(() => undefined);
   };
-  return (
+  const layer = (
     <>
       <IconButton
         aria-label={captionsText}
@@ -92,4 +102,5 @@ export function CaptionsLayer({
       )}
     </>
   );
+  return fullscreen ? createPortal(layer, fullscreen) : layer;
 }
