@@ -242,7 +242,12 @@ async function transcode(place: AdminPlace, source: string, facts: Probe, dir: s
   });
   const split = levels.map((_, i) => `[s${i}]`).join('');
   const scales = levels.map((l, i) => `[s${i}]scale=${l.width}:${l.height}[v${i}]`).join(';');
-  const report = (share: number) => place.progress(`transcoding ${String(Math.min(100, Math.floor(share * 100))).padStart(3)}%`);
+  let shown = -1;
+  const report = (share: number) => {
+    const percent = Math.max(0, Math.min(100, Math.floor(share * 100)));
+    if (percent !== shown) place.progress(`transcoding ${String(percent).padStart(3)}%`);
+    shown = percent;
+  };
   report(0);
   const answer = await run(
     place.ffmpeg ?? 'ffmpeg',

@@ -37,7 +37,17 @@ function svg(body, background, width = W, height = H) {
     `<rect width="${W}" height="${H}" fill="${background}"/>${body}</svg>`;
 }
 
+// A picture is cropped differently by every screen class, down to a band a
+// third of its height on a wide slider: it draws no words or numbers but the
+// one letter a letters lesson is about, kept inside that band.
+let picture = false;
+
+function glyph(text, x, y, size, fill = C.ink, weight = 'bold') {
+  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${esc(text)}</text>`;
+}
+
 function label(text, x, y, size, fill = C.ink, weight = 'bold') {
+  if (picture) return '';
   return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${esc(text)}</text>`;
 }
 
@@ -325,7 +335,9 @@ const DRAW = {
     const index = lesson.steps.indexOf(step);
     const bounce = Math.abs(Math.sin(t * Math.PI * 1.2)) * 22;
     let body = `<circle cx="${W / 2}" cy="200" r="104" fill="${C.white}" opacity="0.75"/>`;
-    body += label(step.arg, W / 2, 254 - bounce, 160, colours[index % colours.length]);
+    body += picture
+      ? glyph(step.arg, W / 2, 252, 136, colours[index % colours.length])
+      : label(step.arg, W / 2, 254 - bounce, 160, colours[index % colours.length]);
     lesson.steps.slice(0, index).forEach((s, k) => {
       body += label(s.arg, W / 2 + (k - (index - 1) / 2) * 30, 330, 24, colours[k % colours.length]);
     });
@@ -413,6 +425,7 @@ const DRAW = {
     for (let k = 1; k <= 12; k += 1) {
       const a = (k * Math.PI) / 6 - Math.PI / 2;
       body += label(String(k), W / 2 + Math.cos(a) * 90, 200 + Math.sin(a) * 90 + 9, 24, k === hour ? C.berry : C.ink);
+      body += `<path d="M${(W / 2 + Math.cos(a) * 104).toFixed(1)} ${(200 + Math.sin(a) * 104).toFixed(1)} L${(W / 2 + Math.cos(a) * 112).toFixed(1)} ${(200 + Math.sin(a) * 112).toFixed(1)}" stroke="${C.indigo}" stroke-width="4" stroke-linecap="round"/>`;
     }
     body += `<path d="M${W / 2} 200 V126" stroke="${C.teal}" stroke-width="8" stroke-linecap="round" transform="rotate(${minuteAngle.toFixed(1)} ${W / 2} 200)"/>`;
     body += `<path d="M${W / 2} 200 V148" stroke="${C.ink}" stroke-width="12" stroke-linecap="round" transform="rotate(${hourAngle.toFixed(1)} ${W / 2} 200)"/>`;
@@ -625,7 +638,9 @@ function thumbnail(clip) {
   const pick = lesson.thumbStep ?? (lesson.kind === 'colours' || lesson.kind === 'plant' ? lesson.steps.length - 1 : Math.floor((lesson.steps.length - 1) / 2));
   const step = lesson.steps[pick];
   // Late in the scene: everything has arrived and settled.
+  picture = true;
   const body = DRAW[lesson.kind](step, STEP_SECONDS * 0.8, lesson);
+  picture = false;
   return svg(`<g transform="translate(${W / 2} ${H / 2}) scale(1.1) translate(${-W / 2} ${-H / 2 - 24})">${body}</g>`, BACKGROUNDS[lesson.kind], THUMB_WIDTH, THUMB_HEIGHT);
 }
 
