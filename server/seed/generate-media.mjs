@@ -189,18 +189,20 @@ function face(mood, t) {
   const blink = t % 3 > 2.85 ? 0.15 : 1;
   let eyes = `<ellipse cx="-34" cy="-18" rx="10" ry="${12 * blink}" fill="${C.ink}"/><ellipse cx="34" cy="-18" rx="10" ry="${12 * blink}" fill="${C.ink}"/>`;
   let mouth = '';
+  // Behind the face: rings and stars around it; in front: brows and tears.
   let extra = '';
+  let front = '';
   if (mood === 'happy') mouth = '<path d="M-44 24 Q0 70 44 24" stroke="#3A3F5C" stroke-width="9" fill="none" stroke-linecap="round"/>';
   if (mood === 'sad') {
     mouth = '<path d="M-38 50 Q0 16 38 50" stroke="#3A3F5C" stroke-width="9" fill="none" stroke-linecap="round"/>';
-    extra = `<ellipse cx="-36" cy="${6 + ((t * 30) % 40)}" rx="6" ry="9" fill="${C.indigo}" opacity="0.8"/>`;
+    front = `<ellipse cx="-36" cy="${6 + ((t * 30) % 40)}" rx="6" ry="9" fill="${C.indigo}" opacity="0.8"/>`;
   }
   if (mood === 'surprised') {
     eyes = `<circle cx="-34" cy="-22" r="15" fill="${C.white}"/><circle cx="34" cy="-22" r="15" fill="${C.white}"/><circle cx="-34" cy="-22" r="8" fill="${C.ink}"/><circle cx="34" cy="-22" r="8" fill="${C.ink}"/>`;
     mouth = `<ellipse cx="0" cy="38" rx="18" ry="${22 + wave(t, 1.5, 4)}" fill="${C.ink}"/>`;
   }
   if (mood === 'angry') {
-    extra = '<path d="M-52 -46 L-18 -32 M52 -46 L18 -32" stroke="#3A3F5C" stroke-width="8" stroke-linecap="round"/>';
+    front = '<path d="M-52 -46 L-18 -32 M52 -46 L18 -32" stroke="#3A3F5C" stroke-width="8" stroke-linecap="round"/>';
     mouth = '<path d="M-34 44 Q0 26 34 44" stroke="#3A3F5C" stroke-width="9" fill="none" stroke-linecap="round"/>';
   }
   if (mood === 'calm') {
@@ -213,7 +215,7 @@ function face(mood, t) {
     extra = [0, 1, 2, 3].map((k) => star(Math.cos(k * 1.6 + t) * 120, Math.sin(k * 1.6 + t) * 80, 14, C.berry)).join('');
   }
   const cheeks = mood === 'happy' || mood === 'excited' ? `<circle cx="-58" cy="16" r="12" fill="${C.berry}" opacity="0.25"/><circle cx="58" cy="16" r="12" fill="${C.berry}" opacity="0.25"/>` : '';
-  return `${extra}<circle r="92" fill="${skin}"/>${cheeks}${eyes}${mouth}`;
+  return `${extra}<circle r="92" fill="${skin}"/>${cheeks}${eyes}${mouth}${front}`;
 }
 
 function walker(x, y, s, stride, headTurn = 0) {
