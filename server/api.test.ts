@@ -43,6 +43,8 @@ const file: Shape = { id: 'int', original_url: 'string' };
 const video: Shape = {
   id: 'int', title: 'string', slug: 'string', short_description: 'string', full_description: 'string', locale: 'string',
   category_id: 'int', is_active: 'bool', is_favorite: 'bool', thumbnail: file, media_file: file, category: { name: 'string' },
+  // Every seed video has captions; a video without them has no such key.
+  captions: { id: 'int', language: 'string', original_url: 'string' },
 };
 const entry: Shape = { label: 'string', value: 'string|null', type: 'string', is_private: 'bool', created_at: 'iso' };
 const SETTING_KEYS = [
@@ -182,5 +184,11 @@ describe('answers of every endpoint', () => {
     expect((await part.arrayBuffer()).byteLength).toBe(100);
     const thumb = await fetch(clip.thumbnail.original_url);
     expect([thumb.status, thumb.headers.get('content-type')]).toEqual([200, 'image/webp']);
+    const captions = await fetch(clip.captions.original_url);
+    expect([captions.status, captions.headers.get('content-type')]).toEqual([200, 'text/vtt; charset=utf-8']);
+    expect(await captions.text()).toMatch(/^WEBVTT\n\n1\n00:00:00\.300 --> 00:00:04\.800\nDaire\n/);
+    school.server.db.prepare('UPDATE videos SET captions_id = NULL WHERE id = 3').run();
+    const plain = (await school.call('/api/videos/3', as())).body.data;
+    expect(Object.keys(plain)).toEqual(Object.keys(mine.body.data).filter((key) => key !== 'captions'));
   });
 });
