@@ -32,7 +32,12 @@ async function stillAt(page: Page, seconds: number) {
     .toBe(true);
 }
 
-for (const viewport of [{ width: 390, height: 844 }, { width: 1440, height: 900 }]) {
+// One size of each class: other, phone, tablet, large tablet, computer.
+const sizes = [
+  { width: 260, height: 600 }, { width: 390, height: 844 }, { width: 700, height: 1000 }, { width: 900, height: 1200 }, { width: 1440, height: 900 },
+];
+
+for (const viewport of sizes) {
   test.describe(`captions at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
 
