@@ -11,7 +11,7 @@ test('a favourite is removed through the confirmation dialog, which back and Esc
   await top(page).getByRole('main').getByRole('button', { name: 'Animasyon Videoları', exact: true }).click();
   await top(page).getByRole('main').getByRole('button', { name: 'Okul Öncesi', exact: true }).click();
   await top(page).getByRole('button', { name: /^3 -4/ }).click();
-  await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
+  await top(page).getByTestId('video-item').getByRole('button', { name: /^Renkler: Kırmızı, Sarı, Mavi$/ }).click();
   await top(page).getByRole('button', { name: 'Favoriler', exact: true }).click();
   await expect(top(page).getByRole('button', { name: 'Favorilerden çıkar' })).toBeVisible();
 

@@ -22,12 +22,12 @@ test('shows and plays media on signed URLs only, caches none of it in the worker
   const picture = top(page).getByTestId('video-item').first().locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBe(1280);
 
-  await top(page).getByTestId('video-item').getByRole('button', { name: /Şekiller 2\. Ders$/ }).click();
+  await top(page).getByTestId('video-item').getByRole('button', { name: /^Sayılar: 1’den 5’e$/ }).click();
   const video = top(page).locator('video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 15_000 }).toBe(true);
   expect(await video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(25);
 
-  const clip = answers.find((a) => new URL(a.url).pathname === '/media/clips/sekiller.mp4');
+  const clip = answers.find((a) => new URL(a.url).pathname === '/media/clips/sayilar-1den-5e.mp4');
   expect(clip).toBeDefined();
   for (const answer of answers) {
     expect(new URL(answer.url).searchParams.get('sig')).toMatch(/^[\w-]{43}$/);

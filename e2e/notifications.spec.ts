@@ -43,7 +43,7 @@ test.describe('notifications', () => {
     await scrollToEnd(page);
     await requestsReported(page);
     expect(queries).toEqual(['', '?page=2', '?page=3']);
-    await expect(rows(page).last()).toContainText('Yaz okulu kayıtları');
+    await expect(rows(page).last()).toContainText('Yeni eğitim yılına hoş geldiniz');
   });
 
   test('a failed further page is not asked for again until the user asks, and its error view stays', async ({ page, school }) => {
@@ -79,11 +79,11 @@ test.describe('notifications', () => {
     await openNotifications(page, school);
     const heading = page.getByRole('button', { name: 'Veli toplantısı' });
     await expect(heading).toHaveAttribute('aria-expanded', 'false');
-    await expect(page.getByText('veli toplantısı hakkında bilgilendirme')).toHaveCount(0);
+    await expect(page.getByText('gelişim dosyası toplantıda')).toHaveCount(0);
 
     await heading.click();
-    await expect(page.getByText('veli toplantısı hakkında bilgilendirme')).toBeVisible();
-    const link = page.getByText('duyuru sayfasını');
+    await expect(page.getByText('gelişim dosyası toplantıda')).toBeVisible();
+    const link = page.getByText('duyuru sayfasında');
     await expect(link).not.toHaveAttribute('href');
     const address = page.url();
     await link.click();
@@ -114,7 +114,7 @@ test.describe('notifications', () => {
     await expect.poll(() => queries).toEqual(['', '?page=2', '']);
     await expect(indicator).toHaveCount(0);
     await expect(rows(page)).toHaveCount(10);
-    await expect(rows(page).first()).toContainText('Yeni dönem başlıyor');
+    await expect(rows(page).first()).toContainText('Karne günü ve yarıyıl tatili');
   });
 
   test('the drawer of the notifications screen has no notifications entry', async ({ page, school }) => {

@@ -24,8 +24,8 @@ test.describe('video player', () => {
   test('shows the title and toggles the mark with one request per double press', async ({ page, school }) => {
     const requests = favoriteRequests(page);
     await signIn(page, school);
-    await openVideo(page, /Renkler 1\. Ders$/);
-    await expect(top(page).getByRole('heading', { name: /Renkler 1\. Ders$/ })).toBeVisible();
+    await openVideo(page, /^Renkler: Kırmızı, Sarı, Mavi$/);
+    await expect(top(page).getByRole('heading', { name: /^Renkler: Kırmızı, Sarı, Mavi$/ })).toBeVisible();
 
     const button = top(page).getByRole('button', { name: 'Favoriler', exact: true });
     await button.dblclick();
@@ -38,7 +38,7 @@ test.describe('video player', () => {
 
   test('offers "Quality" for a multi-quality stream only, and stops playing when left', async ({ page, school }) => {
     await signIn(page, school);
-    await openVideo(page, /Renkler 1\. Ders$/); // streamed in three qualities
+    await openVideo(page, /^Renkler: Kırmızı, Sarı, Mavi$/); // streamed in two qualities
     const video = top(page).locator('video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 15_000 }).toBe(true);
     await top(page).getByRole('button', { name: 'Settings' }).click();
@@ -53,7 +53,7 @@ test.describe('video player', () => {
     // The screen slides out for 300 ms, then its player is released.
     await expect.poll(() => handle!.evaluate((v: HTMLVideoElement) => v.paused && !v.isConnected)).toBe(true);
 
-    await top(page).getByTestId('video-item').getByRole('button', { name: /Şekiller 2\. Ders$/ }).click(); // a single clip
+    await top(page).getByTestId('video-item').getByRole('button', { name: /^Sayılar: 1’den 5’e$/ }).click(); // a single clip
     await top(page).getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByRole('menuitem', { name: /Playback speed/ })).toBeVisible();
     await expect(page.getByRole('menuitem', { name: /Quality/ })).toHaveCount(0);
@@ -67,7 +67,7 @@ test.describe('video player', () => {
       await route.continue();
     });
     await signIn(page, school);
-    await openVideo(page, /Renkler 1\. Ders$/);
+    await openVideo(page, /^Renkler: Kırmızı, Sarı, Mavi$/);
     await expect(top(page).getByRole('progressbar', { name: T.buffering })).toBeVisible({ timeout: 20_000 });
     release();
     await expect(top(page).getByRole('progressbar', { name: T.buffering })).toBeHidden({ timeout: 15_000 });
@@ -83,7 +83,7 @@ test.describe('video player', () => {
       await route.fulfill({ response, json: body });
     });
     await signIn(page, school);
-    await openVideo(page, /Renkler 1\. Ders$/);
+    await openVideo(page, /^Renkler: Kırmızı, Sarı, Mavi$/);
     await expect(top(page).getByText('Safe text')).toBeVisible();
     await top(page).getByText('link').click();
     const page_ = top(page);

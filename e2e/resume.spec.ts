@@ -1,5 +1,5 @@
 // Resuming a video where it was left, and the watched bars of the lists.
-// The reference school's clips run 20 s or more, so a point past 5 s and
+// The two clips used here run 20 s or more, so a point past 5 s and
 // before 95 % exists in each of them.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -7,10 +7,10 @@ import { screensSettled, T } from './helpers';
 import { openFirstVideoList, signIn, top } from './videos-helpers';
 
 const START_OVER = 'Baştan başla';
-/** One video of each kind: a plain file and a stream in three qualities. */
+/** One video of each kind: a plain file and a stream in two qualities. */
 const kinds = [
-  { kind: 'a plain file', title: /Şekiller 2\. Ders$/ },
-  { kind: 'an adaptive stream', title: /Renkler 1\. Ders$/ },
+  { kind: 'a plain file', title: /^Sayılar: 1’den 5’e$/ },
+  { kind: 'an adaptive stream', title: /^Renkler: Kırmızı, Sarı, Mavi$/ },
 ];
 const PLAIN = kinds[0].title;
 

@@ -96,7 +96,7 @@ for (const viewport of computers) {
     test('the player keeps 16:9 and its 18 margins, fits the window, centred, with its controls visible', async ({ page, school }) => {
       await signIn(page, school.demo.approved);
       await openFirstVideoList(page);
-      await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
+      await top(page).getByTestId('video-item').getByRole('button', { name: /^Renkler: Kırmızı, Sarı, Mavi$/ }).click();
       await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/video_player\/\d+$/);
       await screensSettled(page);
 
@@ -122,7 +122,7 @@ test.describe('other classes keep their full-width frames', () => {
       await page.setViewportSize(viewport);
       await signIn(page, school.demo.approved);
       await openFirstVideoList(page);
-      await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
+      await top(page).getByTestId('video-item').getByRole('button', { name: /^Renkler: Kırmızı, Sarı, Mavi$/ }).click();
       await screensSettled(page);
       const scrollbar = await top(page).evaluate((layer) => (layer as HTMLElement).offsetWidth - layer.clientWidth);
       const { x, width } = await box(top(page).getByTestId('video-player'));
@@ -135,7 +135,7 @@ test.describe('other classes keep their full-width frames', () => {
 test('the removal dialog at 260 wide keeps two buttons of 120 with their whole labels', async ({ page, school }) => {
   await signIn(page, school.demo.approved);
   await openFirstVideoList(page);
-  await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
+  await top(page).getByTestId('video-item').getByRole('button', { name: /^Renkler: Kırmızı, Sarı, Mavi$/ }).click();
   await top(page).getByRole('button', { name: 'Favoriler', exact: true }).click();
   await expect(top(page).getByRole('button', { name: 'Favorilerden çıkar' })).toBeVisible();
   await page.setViewportSize({ width: 260, height: 700 });

@@ -9,7 +9,7 @@ export async function signIn(page: Page, school: School): Promise<void> {
   await signInAs(page, school.demo.approved);
 }
 
-/** From home: animations, pre-school, then the first age group (category 3, 25 videos in pages of 10). */
+/** From home: animations, pre-school, then the first age group (category 3, 12 videos in pages of 10). */
 export async function openFirstVideoList(page: Page): Promise<void> {
   // Each tile is pressed once its screen is in place. Pressed the moment the screen had slid in, at the
   // computer sizes a press was now and then lost in full runs (the tile took the focus, no click followed).

@@ -13,20 +13,20 @@ test.describe('video list', () => {
     await expect(top(page).getByTestId('video-item').first()).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/video_list/3%20-4%20ya%C5%9F/3');
 
-    for (const expected of ['2', '3']) {
+    for (const expected of ['2']) {
       await expect(async () => {
         await scrollToEnd(page);
         expect(pages).toContain(expected);
       }).toPass();
     }
-    // The last video (25th of category 3) is reachable at the end.
+    // The last video (12th of category 3) is reachable at the end.
     await expect(async () => {
       await scrollToEnd(page);
-      await expect(top(page).getByRole('button', { name: /25\. Ders$/ })).toBeVisible({ timeout: 500 });
+      await expect(top(page).getByRole('button', { name: /^Taşıtlar: Trafik Işıkları$/ })).toBeVisible({ timeout: 500 });
     }).toPass();
     for (let i = 0; i < 5; i++) await scrollToEnd(page);
     await requestsReported(page);
-    expect(pages).toEqual([null, '2', '3']);
+    expect(pages).toEqual([null, '2']);
   });
 
   test('a failed further page is asked for again only when the user comes back to the end', async ({ page, school }) => {

@@ -190,10 +190,10 @@ async function main() {
 
     // The player: its media, hls.js, keep-awake and controls timers go with it.
     await openVideoList(page);
-    await top(page).getByRole('button', { name: /Ders$/ }).first().waitFor({ timeout: 15_000 });
+    await top(page).getByTestId('video-item').first().getByRole('button').waitFor({ timeout: 15_000 });
     await settle(page);
     const onList = await live(page);
-    await top(page).getByRole('button', { name: /Ders$/ }).first().click();
+    await top(page).getByTestId('video-item').first().getByRole('button').click();
     await waitForPath(page, (p) => p.startsWith('/video_player/'), 'the player');
     await page.waitForTimeout(3000);
     const onPlayer = await live(page);

@@ -8,15 +8,17 @@ import { bin, ensureBuild, ensureDependencies, root, run } from './lib.mjs';
 ensureDependencies();
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const onPath = (command) => (process.env.PATH ?? '').split(':').some((dir) => dir && existsSync(join(dir, command)));
+// The browser is required; ffmpeg is what the tests of adding a video run (they are skipped without it).
+const missing = [...(existsSync(chromium) ? [] : ['chromium']), ...(onPath('ffprobe') ? [] : ['ffmpeg'])];
+if (missing.length > 0 && process.getuid?.() === 0) {
+  console.log(`Installing Debian's ${missing.join(' and ')}…`);
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+  execFileSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+}
 if (!existsSync(chromium)) {
-  if (process.getuid?.() === 0) {
-    console.log('Installing Debian chromium…');
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-  } else {
-    console.error(`Chromium not found at ${chromium}. Install Debian's chromium or set CHROMIUM_PATH.`);
-    process.exit(1);
-  }
+  console.error(`Chromium not found at ${chromium}. Install Debian's chromium or set CHROMIUM_PATH.`);
+  process.exit(1);
 }
 
 // Keep browser profiles and caches inside the project.

@@ -43,6 +43,8 @@ const file: Shape = { id: 'int', original_url: 'string' };
 const video: Shape = {
   id: 'int', title: 'string', slug: 'string', short_description: 'string', full_description: 'string', locale: 'string',
   category_id: 'int', is_active: 'bool', is_favorite: 'bool', thumbnail: file, media_file: file, category: { name: 'string' },
+  // Every seed video has captions; a video without them has no such key.
+  captions: { id: 'int', language: 'string', original_url: 'string' },
 };
 const entry: Shape = { label: 'string', value: 'string|null', type: 'string', is_private: 'bool', created_at: 'iso' };
 const SETTING_KEYS = [
@@ -137,18 +139,18 @@ describe('answers of every endpoint', () => {
     for (const a of answers) expect(mismatches(a.body, { success: 'bool', message: 'string' })).toEqual([]);
   });
 
-  it('pages the catalogue: three pages of ten per leaf category, parents stand for their children', async () => {
+  it('pages the catalogue in pages of ten, parents stand for their children', async () => {
     const pages = await Promise.all([1, 2, 3, 4].map((page) => school.call(`/api/videos?category_ids[]=3&page=${page}`, as())));
-    expect(pages.map((p) => p.body.data.length)).toEqual([10, 10, 5, 0]);
-    expect(pages[1].body.meta).toMatchObject({ current_page: 2, last_page: 3, per_page: 10, from: 11, to: 20, total: 25 });
-    expect(pages[3].body.meta).toMatchObject({ from: null, to: null });
+    expect(pages.map((p) => p.body.data.length)).toEqual([10, 2, 0, 0]);
+    expect(pages[1].body.meta).toMatchObject({ current_page: 2, last_page: 2, per_page: 10, from: 11, to: 12, total: 12 });
+    expect(pages[2].body.meta).toMatchObject({ from: null, to: null });
     const ids = pages.flatMap((p) => p.body.data.map((v: { id: number; category_id: number }) => v.category_id));
     expect(new Set(ids)).toEqual(new Set([3]));
 
     const parent = await school.call('/api/videos?category_ids[]=1&per_page=50', as());
-    expect(parent.body.meta.total).toBe(75);
+    expect(parent.body.meta.total).toBe(22);
     const two = await school.call('/api/videos?category_ids[]=3&category_ids[]=9', as());
-    expect(two.body.meta.total).toBe(50);
+    expect(two.body.meta.total).toBe(16);
 
     const children = await Promise.all(['1', '2'].map((p) => school.call(`/api/category?parent_id=${p}`, as())));
     expect(children.map((c) => c.body.data.map((x: { name: string }) => x.name))).toEqual([
@@ -170,10 +172,10 @@ describe('answers of every endpoint', () => {
     expect(theirs.body.data.is_favorite).toBe(false);
 
     const hls = await school.call('/api/videos/1', as());
-    expect(new URL(hls.body.data.media_file.original_url).pathname).toBe('/media/hls/renkler/master.m3u8');
+    expect(new URL(hls.body.data.media_file.original_url).pathname).toBe('/media/hls/renkler-kirmizi-sari-mavi/master.m3u8');
     const master = await fetch(hls.body.data.media_file.original_url);
     expect(master.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
-    expect(await master.text()).toMatch(/1920x1080[\s\S]*1280x720[\s\S]*640x360/);
+    expect(await master.text()).toMatch(/^(?![\s\S]*1920x1080)[\s\S]*1280x720[\s\S]*640x360/);
 
     const clip = (await school.call('/api/videos/2', as())).body.data;
     const part = await fetch(clip.media_file.original_url, { headers: { range: 'bytes=0-99' } });
@@ -182,5 +184,11 @@ describe('answers of every endpoint', () => {
     expect((await part.arrayBuffer()).byteLength).toBe(100);
     const thumb = await fetch(clip.thumbnail.original_url);
     expect([thumb.status, thumb.headers.get('content-type')]).toEqual([200, 'image/webp']);
+    const captions = await fetch(clip.captions.original_url);
+    expect([captions.status, captions.headers.get('content-type')]).toEqual([200, 'text/vtt; charset=utf-8']);
+    expect(await captions.text()).toMatch(/^WEBVTT\n\n1\n00:00:00\.300 --> 00:00:04\.800\nDaire\n/);
+    school.server.db.prepare('UPDATE videos SET captions_id = NULL WHERE id = 3').run();
+    const plain = (await school.call('/api/videos/3', as())).body.data;
+    expect(Object.keys(plain)).toEqual(Object.keys(mine.body.data).filter((key) => key !== 'captions'));
   });
 });

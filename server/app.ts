@@ -98,6 +98,7 @@ const MEDIA_TYPES: Record<string, string> = {
   '.ts': 'video/mp2t',
   '.mp4': 'video/mp4',
   '.webp': 'image/webp',
+  '.vtt': 'text/vtt; charset=utf-8',
 };
 
 /** Accounts whose addresses became one address under the key are left apart and named, for an administrator to settle. */

@@ -152,6 +152,8 @@ const migrations: Migration[] = [
     }
     db.exec('CREATE UNIQUE INDEX users_email_key ON users(email_key)');
   },
+  // Captions: a WebVTT file beside the video, optional.
+  `ALTER TABLE videos ADD COLUMN captions_id INTEGER REFERENCES media(id);`,
 ];
 
 /**

@@ -25,7 +25,7 @@ ZORVANTI reference school server
     waiting   ${server.demo.waiting.email} / ${server.demo.waiting.password}
   mail      recovery codes and new passwords are printed here with [outbox]
             and appended to ${shown(server.outbox.path)}
-  admin     npm run admin -- list | approve EMAIL | withdraw EMAIL | unbind EMAIL | set KEY VALUE | notify TITLE HTML
+  admin     npm run admin -- --help (accounts, videos, categories, settings, notifications)
 `);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -41,7 +41,7 @@ describe('signed media URLs', () => {
     const { video } = await member();
     const clip = await video(2);
     const url = new URL(clip.media_file.original_url);
-    expect(url.pathname).toBe('/media/clips/sekiller.mp4');
+    expect(url.pathname).toBe('/media/clips/sekiller-daire-kare-ucgen.mp4');
     expect([...url.searchParams.keys()]).toEqual(['u', 's', 'e', 'sig']);
 
     const whole = await fetch(url);
@@ -143,14 +143,14 @@ describe('signed media URLs', () => {
     const master = await fetch((await video(1)).media_file.original_url);
     expect(master.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
     const variants = uriLines(await master.text());
-    expect(variants).toHaveLength(3);
+    expect(variants).toHaveLength(2);
     for (const variant of variants) {
-      expect(variant).toMatch(/^\/media\/hls\/renkler\/(1080|720|360)\/index\.m3u8\?u=1&s=\d+&e=\d+&sig=[\w-]{43}$/);
+      expect(variant).toMatch(/^\/media\/hls\/renkler-kirmizi-sari-mavi\/(720|360)\/index\.m3u8\?u=1&s=\d+&e=\d+&sig=[\w-]{43}$/);
       const playlist = await fetch(new URL(variant, school.server.url));
       expect(playlist.status).toBe(200);
       const segments = uriLines(await playlist.text());
-      expect(segments.length).toBeGreaterThanOrEqual(10);
-      for (const segment of segments) expect(segment).toMatch(/^\/media\/hls\/renkler\/\d+\/segment-\d\d\.ts\?u=1&s=\d+&e=\d+&sig=[\w-]{43}$/);
+      expect(segments.length).toBeGreaterThanOrEqual(5);
+      for (const segment of segments) expect(segment).toMatch(/^\/media\/hls\/renkler-kirmizi-sari-mavi\/\d+\/segment-\d\d\.ts\?u=1&s=\d+&e=\d+&sig=[\w-]{43}$/);
       const first = await fetch(new URL(segments[0], school.server.url));
       expect([first.status, first.headers.get('content-type')]).toEqual([200, 'video/mp2t']);
       // Read to its end: a body left unread keeps its connection busy, and the server's close waited on it.
@@ -160,7 +160,7 @@ describe('signed media URLs', () => {
       swapped.search = new URL(segments[0], school.server.url).search;
       expect((await fetch(swapped)).status).toBe(403);
     }
-    expect((await fetch(`${school.server.url}/media/hls/renkler/360/segment-00.ts`)).status).toBe(403);
+    expect((await fetch(`${school.server.url}/media/hls/renkler-kirmizi-sari-mavi/360/segment-00.ts`)).status).toBe(403);
   });
 
   it('keeps its key beside the database, owner-only, across restarts', async () => {
@@ -249,7 +249,7 @@ describe('the key file', () => {
       const token = await school.approvedToken('device-a');
       const url = new URL((await school.call('/api/videos/3', { token, device: 'device-a' })).body.data.thumbnail.original_url);
       const grant = { account: 1, session: Number(url.searchParams.get('s')), device: 'device-a', expires: Number(url.searchParams.get('e')) };
-      expect(new MediaSigner(Buffer.alloc(32, 9)).url('thumbs/video-003.webp', grant)).toBe(`${url.pathname}${url.search}`);
+      expect(new MediaSigner(Buffer.alloc(32, 9)).url(url.pathname.slice('/media/'.length), grant)).toBe(`${url.pathname}${url.search}`);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

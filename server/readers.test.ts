@@ -32,7 +32,7 @@ it('reads every answer with the client readers', async () => {
 
   await school.call('/api/videos/12/favorite', { ...auth, form: {} });
   const videos = ModelVideo.fromJson((await school.call('/api/videos?category_ids[]=3&page=2', auth)).body);
-  expect([videos.meta?.currentPage, videos.meta?.lastPage, videos.data.length]).toEqual([2, 3, 10]);
+  expect([videos.meta?.currentPage, videos.meta?.lastPage, videos.data.length]).toEqual([2, 2, 2]);
   expect(videos.data.find((v) => v.id === 12)?.isFavorite).toBe(true);
   const single = VideoData.fromJson((await school.call('/api/videos/12', auth)).body.data);
   expect(single.category?.name).toBe('3-4 Yaş');

@@ -281,7 +281,7 @@ describe('limits', () => {
     await fresh();
     const auth = { token: await school.approvedToken(), device: 'device-a' };
     expect((await school.call('/api/videos?per_page=50&page=10000', auth)).status).toBe(200);
-    expect((await school.call('/api/videos?per_page=1', auth)).body.meta.last_page).toBe(175);
+    expect((await school.call('/api/videos?per_page=1', auth)).body.meta.last_page).toBe(38);
   });
 
   it('refuses bodies over 64 KiB with 413 and the envelope', async () => {

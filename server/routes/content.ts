@@ -21,17 +21,21 @@ interface VideoRow {
   thumb_path: string | null;
   media_file_id: number | null;
   media_path: string | null;
+  captions_id: number | null;
+  captions_path: string | null;
 }
 
 const VIDEO_COLUMNS = `
   v.id, v.title, v.slug, v.short_description, v.full_description, v.locale, v.category_id, v.is_active,
   c.name AS category_name, v.thumbnail_id, t.path AS thumb_path, v.media_file_id, m.path AS media_path,
+  v.captions_id, cap.path AS captions_path,
   EXISTS (SELECT 1 FROM favorites f WHERE f.video_id = v.id AND f.user_id = @user) AS is_favorite`;
 const VIDEO_JOINS = `
   FROM videos v
   JOIN categories c ON c.id = v.category_id
   LEFT JOIN media t ON t.id = v.thumbnail_id
-  LEFT JOIN media m ON m.id = v.media_file_id`;
+  LEFT JOIN media m ON m.id = v.media_file_id
+  LEFT JOIN media cap ON cap.id = v.captions_id`;
 // A parent category stands for all of its children.
 const CATEGORY_FILTER = `v.is_active = 1 AND (@all = 1
   OR v.category_id IN (SELECT value FROM json_each(@ids))
@@ -74,6 +78,10 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
     media_file:
       row.media_file_id !== null && row.media_path ? { id: row.media_file_id, original_url: mediaUrl(request, row.media_path, grant) } : null,
     category: { id: row.category_id, name: row.category_name },
+    // Only a video with captions names them: without, the record is as it always was.
+    ...(row.captions_id !== null && row.captions_path
+      ? { captions: { id: row.captions_id, language: 'tr', original_url: mediaUrl(request, row.captions_path, grant) } }
+      : {}),
   });
 
   app.get('/api/setting', async (_request, reply) => {

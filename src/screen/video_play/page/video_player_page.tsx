@@ -13,6 +13,7 @@ import { showToast } from '../../../utils/showToast';
 import { tr } from '../../../utils/translate';
 import { BlocVideo } from '../bloc/bloc_single_video/bloc_video';
 import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoading } from '../bloc/bloc_video_list/video_list_state';
+import { CaptionsLayer } from '../widget/captions_layer';
 import { StartOverButton } from '../widget/start_over_button';
 import { playerOptions, VideoController } from '../widget/video_controller';
 import { useFrameFit } from '../widget/frame_fit';
@@ -77,14 +78,16 @@ export default function VideoPlayerPage({ id }: { id: number }) {
   const [attachFrame, frameFit] = useFrameFit();
   const playerView = useMemo(() => (player ? <VideoPlayerView controller={player} /> : null), [player]);
   const tracker = useWatchTracker(player, id);
+  const captionsUrl = bloc.videoData?.captions?.originalUrl;
   const overlay = useCallback(
     (controller: VideoController, isBuffering: boolean) => (
       <>
         {bufferingOverlay(controller, isBuffering)}
         <StartOverButton tracker={tracker} />
+        <CaptionsLayer controller={controller} url={captionsUrl} tracker={tracker} />
       </>
     ),
-    [tracker],
+    [tracker, captionsUrl],
   );
 
   let content: ReactNode;

@@ -26,6 +26,14 @@ describe('video records', () => {
     expect(read.mediaFile?.originalUrl).toBe('https://x/v.mp4');
   });
 
+  it('reads captions where the video has them, and has no captions field where it has not', () => {
+    const read = VideoData.fromJson(video({ captions: { id: 11, language: 'tr', original_url: 'https://x/c.vtt' } }));
+    expect(read.captions).toMatchObject({ originalUrl: 'https://x/c.vtt', language: 'tr' });
+    expect(Object.keys(VideoData.fromJson(video()))).toEqual(Object.keys(VideoData.fromJson(video({ captions: null }))));
+    expect('captions' in VideoData.fromJson(video())).toBe(false);
+    expect(() => VideoData.fromJson(video({ captions: { language: 'tr' } }))).toThrow(/Malformed/);
+  });
+
   it.each(['thumbnail', 'media_file', 'category'])('reads a null %s as absent and the rest of the video', (key) => {
     const read = VideoData.fromJson(video({ [key]: null }));
     expect(read.id).toBe(1);

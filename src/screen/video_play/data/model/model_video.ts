@@ -33,6 +33,18 @@ export class MediaFile {
   }
 }
 
+/** A stored file: the video's captions (WebVTT), in the language it names. */
+export class Captions {
+  constructor(
+    readonly originalUrl: string,
+    readonly language?: string,
+  ) {}
+
+  static fromJson(json: JsonObject): Captions {
+    return new Captions(reqString(json, 'original_url'), optString(json, 'language'));
+  }
+}
+
 /** The category embedded in a video; its "name" is required. */
 export class Category {
   constructor(readonly name: string) {}
@@ -58,12 +70,15 @@ export class VideoData {
   readonly thumbnail?: Thumbnail;
   readonly mediaFile?: MediaFile;
   readonly category?: Category;
+  /** Only on a video that has captions; a server without them leaves the record as it was. */
+  declare readonly captions?: Captions;
 
   constructor(fields: Partial<VideoData> = {}) {
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): VideoData {
+    const captions = optRecord(json, 'captions', Captions.fromJson);
     return new VideoData({
       id: optInt(json, 'id'),
       title: optString(json, 'title'),
@@ -77,6 +92,7 @@ export class VideoData {
       thumbnail: optRecord(json, 'thumbnail', Thumbnail.fromJson),
       mediaFile: optRecord(json, 'media_file', MediaFile.fromJson),
       category: optRecord(json, 'category', Category.fromJson),
+      ...(captions && { captions }),
     });
   }
 
