@@ -2,7 +2,7 @@
 // class's first window, the notification rows and the removal dialog.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
-import { openSignIn, screensSettled, signIn, T, top } from './helpers';
+import { openSignIn, screenShown, screensSettled, signIn, T, top } from './helpers';
 import { openFirstVideoList } from './videos-helpers';
 
 const computers = [
@@ -98,7 +98,9 @@ for (const viewport of computers) {
       await openFirstVideoList(page);
       await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
       await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/video_player\/\d+$/);
-      await screensSettled(page);
+      // The address changes before the player's screen is drawn: waited on before it was, the slide
+      // had not begun yet, and the frame was measured halfway in.
+      await screenShown(page, 'VideoPlayerRoute');
 
       const frame = top(page).getByTestId('video-player');
       await expectInFirstWindow(page, frame, viewport.height);
@@ -123,7 +125,7 @@ test.describe('other classes keep their full-width frames', () => {
       await signIn(page, school.demo.approved);
       await openFirstVideoList(page);
       await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
-      await screensSettled(page);
+      await screenShown(page, 'VideoPlayerRoute');
       const scrollbar = await top(page).evaluate((layer) => (layer as HTMLElement).offsetWidth - layer.clientWidth);
       const { x, width } = await box(top(page).getByTestId('video-player'));
       expect(x).toBeCloseTo(18, 0);
