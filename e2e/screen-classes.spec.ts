@@ -21,7 +21,10 @@ async function expectInFirstWindow(page: Page, locator: Locator, height: number)
   expect(y + own).toBeLessThanOrEqual(height);
 }
 
-/** The banner spans the window and shows its whole 2:1 picture, scaled down, within its box. */
+/**
+ * The banner spans the window and shows its whole 2:1 picture, scaled down, within its box; it takes what the
+ * form leaves of the window, so the screen needs no scrolling.
+ */
 async function expectBannerWhole(page: Page, width: number) {
   const banner = top(page).locator('img[src$="login_image.png"]');
   await expect(banner).toBeVisible();
@@ -32,8 +35,18 @@ async function expectBannerWhole(page: Page, width: number) {
   expect(shown).toEqual({ fit: 'contain', complete: true });
   const { width: w, height: h } = await box(banner);
   expect(w).toBeCloseTo(width, 0);
-  expect(h).toBeGreaterThanOrEqual(200);
-  expect(h).toBeLessThan(width / 2);
+  expect(h).toBeGreaterThanOrEqual(120);
+  expect(h).toBeLessThanOrEqual(width / 2 + 1);
+  const overflow = await top(page).evaluate((layer) => layer.scrollHeight - layer.clientHeight);
+  expect(overflow).toBeLessThanOrEqual(1);
+}
+
+/** The form's column is centred and of a readable width. */
+async function expectReadableColumn(field: Locator, width: number) {
+  const { x, width: own } = await box(field);
+  expect(own).toBeGreaterThanOrEqual(300);
+  expect(own).toBeLessThanOrEqual(640);
+  expect(Math.abs(x - (width - x - own))).toBeLessThanOrEqual(1);
 }
 
 async function requestCode(page: Page, school: School) {
@@ -43,34 +56,49 @@ async function requestCode(page: Page, school: School) {
   await form.getByLabel('E-posta', { exact: true }).fill(school.demo.approved.email);
   await form.getByRole('button', { name: 'Onayla' }).click();
   await expect(page).toHaveURL(/\/verifyCode$/);
-  await screensSettled(page);
+  await screenShown(page, 'VerifyCodeRoute');
 }
 
 for (const viewport of computers) {
   test.describe(`computer class at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('sign-in, registration and recovery show their title and first field in the first window', async ({ page }) => {
+    test('sign-in, registration and recovery show their whole form and main button in the first window, in a centred column', async ({ page }) => {
+      const height = viewport.height;
       await openSignIn(page);
+      // Measured across, the screen must be in place: its slide runs on the page's clock.
+      await page.clock.resume();
+      await screenShown(page, 'LoginPageRoute');
       await expectBannerWhole(page, viewport.width);
-      await expectInFirstWindow(page, top(page).getByRole('heading', { name: 'Tekrar hoş geldin!' }), viewport.height);
-      await expectInFirstWindow(page, top(page).getByLabel('E-posta adresi'), viewport.height);
+      const form = top(page);
+      await expectInFirstWindow(page, form.getByRole('heading', { name: 'Tekrar hoş geldin!' }), height);
+      await expectInFirstWindow(page, form.getByLabel('E-posta adresi'), height);
+      await expectInFirstWindow(page, form.getByLabel('Şifre', { exact: true }), height);
+      await expectInFirstWindow(page, form.getByRole('button', { name: 'Giriş yap' }), height);
+      await expectInFirstWindow(page, form.getByRole('button', { name: 'Şifremi unuttum' }), height);
+      await expectReadableColumn(form.getByRole('button', { name: 'Giriş yap' }), viewport.width);
 
       await top(page).getByRole('button', { name: 'Kayıt ol' }).click();
       await expect(page).toHaveURL(/\/singUp$/);
-      await screensSettled(page);
+      await screenShown(page, 'SingUpRoute');
       await expectBannerWhole(page, viewport.width);
-      await expectInFirstWindow(page, top(page).getByRole('heading', { level: 1 }), viewport.height);
-      await expectInFirstWindow(page, top(page).getByRole('textbox').first(), viewport.height);
+      await expectInFirstWindow(page, top(page).getByRole('heading', { level: 1 }), height);
+      const fields = top(page).locator('input');
+      await expect(fields).toHaveCount(5);
+      for (let i = 0; i < 5; i++) await expectInFirstWindow(page, fields.nth(i), height);
+      await expectInFirstWindow(page, top(page).getByRole('button', { name: 'Kayıt ol' }), height);
+      await expectReadableColumn(top(page).getByRole('button', { name: 'Kayıt ol' }), viewport.width);
       await page.goBack();
       await expect(page).toHaveURL(/\/login$/);
 
       await page.getByRole('button', { name: 'Şifremi unuttum' }).click();
       await expect(page).toHaveURL(/\/forget$/);
-      await screensSettled(page);
+      await screenShown(page, 'ForgetPassRoute');
       await expectBannerWhole(page, viewport.width);
-      await expectInFirstWindow(page, top(page).getByRole('heading', { level: 1 }), viewport.height);
-      await expectInFirstWindow(page, top(page).getByLabel('E-posta', { exact: true }), viewport.height);
+      await expectInFirstWindow(page, top(page).getByRole('heading', { level: 1 }), height);
+      await expectInFirstWindow(page, top(page).getByLabel('E-posta', { exact: true }), height);
+      await expectInFirstWindow(page, top(page).getByRole('button', { name: 'Onayla' }), height);
+      await expectReadableColumn(top(page).getByRole('button', { name: 'Onayla' }), viewport.width);
     });
 
     test('the code screen shows its cells and its confirm button in the first window', async ({ page, school }) => {
@@ -79,18 +107,21 @@ for (const viewport of computers) {
       await expectBannerWhole(page, viewport.width);
       await expectInFirstWindow(page, top(page).locator('.pin-code'), viewport.height);
       await expectInFirstWindow(page, top(page).getByRole('button', { name: 'Onayla' }), viewport.height);
+      await expectReadableColumn(top(page).getByRole('button', { name: 'Onayla' }), viewport.width);
     });
 
-    test('the approval page shows its title and its message in the first window', async ({ page, school }) => {
+    test('the approval page shows its title, its message and both its buttons in the first window', async ({ page, school }) => {
       await openSignIn(page);
       await page.getByLabel('E-posta adresi').fill(school.demo.waiting.email);
       await page.getByLabel('Şifre', { exact: true }).fill(school.demo.waiting.password);
       await page.getByRole('button', { name: 'Giriş yap' }).click();
       await expect(page).toHaveURL(/\/approval$/);
-      await screensSettled(page);
+      await screenShown(page, 'AdminApprovalRoute');
       await expectBannerWhole(page, viewport.width);
       await expectInFirstWindow(page, top(page).getByRole('heading', { name: 'Onay bekleniyor' }), viewport.height);
       await expectInFirstWindow(page, top(page).getByText(/^Hesabın oluşturuldu!/), viewport.height);
+      await expectInFirstWindow(page, top(page).getByRole('button', { name: 'Tekrar dene' }), viewport.height);
+      await expectInFirstWindow(page, top(page).getByRole('button', { name: 'Başka bir hesapla giriş yap' }), viewport.height);
     });
 
     test('the player keeps 16:9 and its 18 margins, fits the window, centred, with its controls visible', async ({ page, school }) => {
