@@ -49,6 +49,56 @@ async function expectReadableColumn(field: Locator, width: number) {
   expect(Math.abs(x - (width - x - own))).toBeLessThanOrEqual(1);
 }
 
+/** Every picture of `pictures` is drawn whole: it fits its box, and on a computer it fills it (its box has its shape). */
+async function expectWholePictures(pictures: Locator, { fills }: { fills: boolean }, what: string) {
+  const shown = await pictures.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[])
+      .filter((img) => img.complete && img.naturalWidth > 0)
+      .map((img) => {
+        const box = img.getBoundingClientRect();
+        return { fit: getComputedStyle(img).objectFit, box: box.width / box.height, own: img.naturalWidth / img.naturalHeight, width: box.width };
+      }),
+  );
+  expect(shown.length, what).toBeGreaterThan(0);
+  for (const picture of shown) {
+    expect(picture.fit, what).toBe('contain');
+    if (fills) expect(Math.abs(picture.box / picture.own - 1), `${what}: box ${picture.box}, picture ${picture.own}`).toBeLessThan(0.02);
+  }
+}
+
+/** No two of the player bar's buttons, times and seek bar overlap, and all stand inside the frame. */
+async function expectBarApart(page: Page, what: string) {
+  const frame = await box(top(page).getByTestId('video-player'));
+  const parts = await top(page)
+    .locator('[data-player-bar]')
+    .evaluate((bar) =>
+      [...bar.querySelectorAll('button, [data-part="time"], .MuiSlider-root, .MuiSlider-thumb')].map((el) => {
+        const r = el.getBoundingClientRect();
+        const name = el.getAttribute('aria-label') ?? (el.classList.contains('MuiSlider-thumb') ? 'thumb' : el.classList.contains('MuiSlider-root') ? 'seek' : el.textContent);
+        return { name, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      }),
+    );
+  expect(parts.length, what).toBeGreaterThanOrEqual(8);
+  for (const part of parts) {
+    expect(part.left, `${what}: ${part.name}`).toBeGreaterThanOrEqual(frame.x - 0.5);
+    expect(part.right, `${what}: ${part.name}`).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+    expect(part.bottom, `${what}: ${part.name}`).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+  }
+  for (const [i, a] of parts.entries()) {
+    for (const b of parts.slice(i + 1)) {
+      if (new Set([a.name, b.name]).size === 2 && ['seek', 'thumb'].includes(a.name!) && ['seek', 'thumb'].includes(b.name!)) continue;
+      const apart = a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
+      expect(apart, `${what}: ${a.name} and ${b.name} overlap`).toBe(true);
+    }
+  }
+}
+
+async function openPlayer(page: Page) {
+  await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/video_player\/\d+$/);
+  await screenShown(page, 'VideoPlayerRoute');
+}
+
 async function requestCode(page: Page, school: School) {
   await page.getByRole('button', { name: 'Şifremi unuttum' }).click();
   await screensSettled(page);
@@ -124,14 +174,66 @@ for (const viewport of computers) {
       await expectInFirstWindow(page, top(page).getByRole('button', { name: 'Başka bir hesapla giriş yap' }), viewport.height);
     });
 
+    test('home shows whole slider pictures side by side and its tiles as one group', async ({ page, school }) => {
+      await signIn(page, school.demo.approved);
+      await screenShown(page, 'Home');
+      const slides = top(page).locator('.swiper-slide');
+      const inWindow = top(page).locator('.swiper-slide img');
+      await expect(inWindow.first()).toBeVisible();
+      await expect.poll(() => inWindow.evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0).length)).toBeGreaterThanOrEqual(3);
+      const seen = await slides.evaluateAll((all, width) => all.filter((slide) => {
+        const r = slide.getBoundingClientRect();
+        return r.left >= -0.5 && r.right <= width + 0.5;
+      }).length, viewport.width);
+      expect(seen).toBeGreaterThanOrEqual(3);
+      await expectWholePictures(top(page).locator('.swiper-slide img'), { fills: true }, 'slides');
+      const sliderHeight = (await box(top(page).locator('.swiper').first())).height;
+      expect(sliderHeight).toBeGreaterThanOrEqual(200);
+
+      const tiles = ['Favoriler', 'Animasyon Videoları', 'Bildirimler', 'Hakkımızda', 'İletişim'].map((name) =>
+        top(page).getByRole('main').getByRole('button', { name, exact: true }),
+      );
+      const boxes = await Promise.all(tiles.map((tile) => box(tile)));
+      const left = Math.min(...boxes.map((b) => b.x));
+      const right = Math.max(...boxes.map((b) => b.x + b.width));
+      expect(right - left).toBeLessThanOrEqual(800);
+      // The group stands in the middle of the window, and whole in its first window.
+      expect(Math.abs(left - (viewport.width - right))).toBeLessThanOrEqual(60);
+      for (const tile of tiles) {
+        await expectInFirstWindow(page, tile, viewport.height);
+        expect((await box(tile.locator('img'))).width).toBeGreaterThanOrEqual(80);
+      }
+    });
+
+    test('the video list shows whole pictures in each of its layouts', async ({ page, school }) => {
+      await signIn(page, school.demo.approved);
+      await openFirstVideoList(page);
+      await screenShown(page, 'VideoListRouter');
+      const items = top(page).getByTestId('video-item');
+      const layoutButton = top(page).getByRole('button', { name: T.layout });
+      for (const columns of [1, 2, 3]) {
+        await expect(layoutButton).toHaveAccessibleName(['Liste görünümü', 'İki sütun görünümü', 'Üç sütun görünümü'][columns - 1]);
+        await expect(items.first()).toBeVisible();
+        await expect.poll(() => items.first().locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+        await expectWholePictures(items.locator('img'), { fills: true }, `${columns} column(s)`);
+        const first = await box(items.first());
+        if (columns === 1) {
+          // A row: the picture beside its band, the tile of the class's height.
+          expect(first.height).toBeCloseTo(270, 0);
+          const picture = await box(items.first().locator('img'));
+          expect(picture.height).toBeCloseTo(270, 0);
+          expect(picture.width).toBeLessThan(first.width / 2);
+        }
+        await layoutButton.click();
+      }
+    });
+
     test('the player keeps 16:9 and its 18 margins, fits the window, centred, with its controls visible', async ({ page, school }) => {
       await signIn(page, school.demo.approved);
       await openFirstVideoList(page);
-      await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
-      await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/video_player\/\d+$/);
       // The address changes before the player's screen is drawn: waited on before it was, the slide
       // had not begun yet, and the frame was measured halfway in.
-      await screenShown(page, 'VideoPlayerRoute');
+      await openPlayer(page);
 
       const frame = top(page).getByTestId('video-player');
       await expectInFirstWindow(page, frame, viewport.height);
@@ -142,6 +244,13 @@ for (const viewport of computers) {
       expect(Math.abs(x - (viewport.width - x - width))).toBeLessThanOrEqual(1);
       expect(y + height).toBeGreaterThan(viewport.height - 40);
       await expectInFirstWindow(page, frame.getByRole('button', { name: /^(Play|Pause)$/ }), viewport.height);
+      await expectBarApart(page, `at ${viewport.width}`);
+
+      // The favourite button is a button's width, centred over the frame.
+      const favourite = await box(top(page).getByRole('button', { name: 'Favoriler', exact: true }));
+      expect(favourite.width).toBeLessThanOrEqual(400);
+      expect(favourite.width).toBeGreaterThanOrEqual(200);
+      expect(Math.abs(favourite.x + favourite.width / 2 - (x + width / 2))).toBeLessThanOrEqual(1);
     });
   });
 }
@@ -162,6 +271,25 @@ test.describe('other classes keep their full-width frames', () => {
       expect(x).toBeCloseTo(18, 0);
       expect(width).toBeCloseTo(viewport.width - scrollbar - 36, 0);
     });
+  }
+});
+
+test('the player bar keeps its buttons, times and seek bar apart at every class', async ({ page, school }) => {
+  await signIn(page, school.demo.approved);
+  await openFirstVideoList(page);
+  await openPlayer(page);
+  const frame = top(page).getByTestId('video-player');
+  // The times are there once the video's length is known.
+  await expect(frame.locator('[data-part="time"]').last()).not.toHaveText('00:00');
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 600, height: 960 },
+    { width: 900, height: 1200 },
+    { width: 1280, height: 800 },
+    { width: 1440, height: 900 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await expectBarApart(page, `at ${viewport.width}`);
   }
 });
 
