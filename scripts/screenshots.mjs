@@ -126,6 +126,7 @@ async function playerBar(browser, url, viewport, tag) {
   await path(page, /^\/preSchool$/);
   await top(page).getByRole('button', { name: /^3 -4/ }).click();
   await path(page, /^\/video_list\//);
+  await page.screenshot({ path: join(out, `${tag}-videos-1.png`) });
   await openPlayer(page);
   const frame = top(page).getByTestId('video-player');
   // The bar shows while the pointer is over the frame.
