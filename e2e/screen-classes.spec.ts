@@ -51,6 +51,10 @@ async function expectReadableColumn(field: Locator, width: number) {
 
 /** Every picture of `pictures` is drawn whole: it fits its box, and on a computer it fills it (its box has its shape). */
 async function expectWholePictures(pictures: Locator, { fills }: { fills: boolean }, what: string) {
+  // A layout just changed draws new pictures: at least one of them is in before they are measured.
+  await expect
+    .poll(() => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0).length), what)
+    .toBeGreaterThan(0);
   const shown = await pictures.evaluateAll((imgs) =>
     (imgs as HTMLImageElement[])
       .filter((img) => img.complete && img.naturalWidth > 0)
@@ -271,6 +275,27 @@ test.describe('other classes keep their full-width frames', () => {
       expect(x).toBeCloseTo(18, 0);
       expect(width).toBeCloseTo(viewport.width - scrollbar - 36, 0);
     });
+  }
+});
+
+test('the slider and the video list draw their pictures whole on phones and tablets too, in every layout', async ({ page, school }) => {
+  await signIn(page, school.demo.approved);
+  await openFirstVideoList(page);
+  await screenShown(page, 'VideoListRouter');
+  const items = top(page).getByTestId('video-item');
+  await expect.poll(() => items.first().locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const layoutButton = top(page).getByRole('button', { name: T.layout });
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 600, height: 960 },
+    { width: 900, height: 1200 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await expectWholePictures(top(page).locator('.swiper-slide img'), { fills: false }, `slides at ${viewport.width}`);
+    for (let i = 0; i < 3; i++) {
+      await expectWholePictures(items.locator('img'), { fills: false }, `list at ${viewport.width}, layout ${i + 1}`);
+      await layoutButton.click();
+    }
   }
 });
 
