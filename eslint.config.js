@@ -47,7 +47,7 @@ const FEATURE_USES = {
 
 /** Files of a shared room that the product itself ties to a feature or to navigation, each with its reason. */
 const EXCEPTIONS = [
-  { type: 'componenet', file: 'src/componenet/custom_drawer.tsx', uses: ['auth.domain'], why: 'the drawer runs sign-out' },
+  { type: 'componenet', file: 'src/componenet/sign_out.ts', uses: ['auth.domain'], why: 'sign-out, from the drawer and the approval page, asks the server to end the session' },
   { type: 'componenet', file: 'src/componenet/custom_slider.tsx', uses: ['home.bloc', 'video_play.model'], why: 'the slider owns BlocSlider and shows its videos' },
   { type: 'core', file: 'src/core/mixin/exception_handler_mixin.ts', uses: ['router'], why: 'a 401 answer shows sign-in alone' },
   { type: 'platform', file: 'src/platform/back_button.ts', uses: ['router'], why: 'the hardware back button drives the navigation stack' },

@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // The run shows what failed: what passing tests print (state changes, the failures they provoke on purpose) stays out.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

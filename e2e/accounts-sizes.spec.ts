@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openSignIn, screensSettled } from './helpers';
+import { expectWithinPixel, openSignIn, screensSettled } from './helpers';
 
 // Font sizes of the shared controls on the sign-in screen, by screen class.
 const cases = [
@@ -47,6 +47,6 @@ for (const viewport of [
 
     release();
     await expect.poll(() => page.locator('img[src$="login_image.png"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    expect(await field.boundingBox()).toEqual(before);
+    expectWithinPixel(await field.boundingBox(), before, 'the e-mail field');
   });
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
+import { requestsReported } from './helpers';
 
 // Texts as a Turkish user sees them (the start language).
 const T = {
@@ -230,6 +231,24 @@ test('a waiting account signs in to the approval page, whose button spins and ig
   await expect(page).toHaveURL(/\/approval$/);
 });
 
+test('a waiting account signs out from the approval page to sign-in, and the next launch stays there', async ({ page, school }) => {
+  await openSignIn(page);
+  await signIn(page, school.demo.waiting.email, school.demo.waiting.password);
+  await expect(page).toHaveURL(/\/approval$/);
+  const loggedOut = page.waitForRequest((request) => request.url().endsWith('/api/auth/logout') && request.method() === 'POST');
+  await screen(page, 'AdminApprovalRoute').getByRole('button', { name: 'Başka bir hesapla giriş yap' }).click();
+  await loggedOut;
+  await expect(page).toHaveURL(/\/login$/);
+  await expectAlone(page, 'LoginPageRoute');
+
+  // No sign-in is kept: the launch gate leads to sign-in, where another account gets in.
+  await page.reload();
+  await passGate(page);
+  await expect(page).toHaveURL(/\/login$/);
+  await signIn(page, school.demo.approved.email, school.demo.approved.password);
+  await expectHomeAlone(page);
+});
+
 async function requestCode(page: Page, school: School, email: string) {
   await openSignIn(page);
   await page.getByRole('button', { name: 'Şifremi unuttum' }).click();
@@ -249,6 +268,60 @@ test.describe('password recovery', () => {
     await screen(page, 'VerifyCodeRoute').getByLabel(T.code).pressSequentially(code);
     await expect(page).toHaveURL(/\/login$/);
     await expectAlone(page, 'LoginPageRoute');
+  });
+
+  test('the first cell has the focus; a full wrong code is checked once, and "Onayla" during the check sends nothing', async ({ page, school }) => {
+    await requestCode(page, school, school.demo.approved.email);
+    const codeScreen = screen(page, 'VerifyCodeRoute');
+    const input = codeScreen.getByLabel(T.code);
+    await expect(input).toBeFocused();
+    await expect.poll(() => input.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(0);
+
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route('**/api/auth/check-otp-token', async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    // Typed from the focused first cell, with no click into the field first.
+    await page.keyboard.type('00000');
+    const confirm = codeScreen.getByRole('button', { name: 'Onayla' });
+    await expect(confirm).toHaveAttribute('aria-busy', 'true');
+    await confirm.click();
+    release();
+    await expect(confirm).not.toHaveAttribute('aria-busy');
+    await requestsReported(page);
+    expect(asked).toBe(1);
+    // One toast (its notice holds an alert of its own).
+    await expect(page.getByRole('alert').getByRole('alert')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/verifyCode$/);
+  });
+
+  test('a full code turned down is not sent again by "Onayla": the refusal shows under the cells, a new code goes', async ({ page, school }) => {
+    await requestCode(page, school, school.demo.approved.email);
+    const codeScreen = screen(page, 'VerifyCodeRoute');
+    let asked = 0;
+    await page.route('**/api/auth/check-otp-token', (route) => {
+      asked += 1;
+      return route.continue();
+    });
+    const input = codeScreen.getByLabel(T.code);
+    await input.fill('00000');
+    const toast = page.getByRole('alert').getByRole('alert');
+    await expect(toast).toHaveCount(1);
+    await codeScreen.getByRole('button', { name: 'Onayla' }).click();
+    await expect(input).toHaveAttribute('aria-invalid', 'true');
+    await requestsReported(page);
+    expect(asked).toBe(1);
+    await expect(toast).toHaveCount(1);
+
+    // The last digit corrected: the new code goes by itself.
+    await input.press('End');
+    await input.press('Backspace');
+    await input.press('1');
+    await expect.poll(() => asked).toBe(2);
   });
 
   test('the countdown runs out to the resend button', async ({ page, school }) => {

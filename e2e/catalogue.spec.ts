@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test, type School } from './fixtures';
-import { requestsReported, screensSettled, signIn as signInAs } from './helpers';
+import { expectWithinPixel, requestsReported, screensSettled, signIn as signInAs } from './helpers';
 
 const signIn = (page: Page, school: School) => signInAs(page, school.demo.approved, { paused: true });
 
@@ -163,7 +163,7 @@ test.describe('tiles keep their place while their pictures load', () => {
         await expect
           .poll(() => Promise.all(tiles.map((tile) => tile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))))
           .toEqual(tiles.map(() => true));
-        expect(await boxes()).toEqual(before);
+        expectWithinPixel(await boxes(), before, 'the tiles');
       });
     }
   }

@@ -66,6 +66,28 @@ export const screensSettled = (page: Page) =>
     }),
   );
 
+type Lengths = { [key: string]: number } | { [key: string]: number }[];
+
+/**
+ * Each length of `actual` is within a pixel of the same length in `expected`:
+ * a layout that did not move can still come out a fraction of a pixel apart.
+ */
+export function expectWithinPixel(actual: Lengths | null, expected: Lengths | null, what = 'lengths') {
+  const flat = (lengths: Lengths | null) =>
+    Object.fromEntries(
+      [lengths ?? {}].flat().flatMap((one, index) => Object.entries(one).map(([key, value]) => [`${index}.${key}`, value] as const)),
+    );
+  const [got, want] = [flat(actual), flat(expected)];
+  expect(Object.keys(got).sort(), what).toEqual(Object.keys(want).sort());
+  for (const key of Object.keys(want)) expect(Math.abs(got[key] - want[key]), `${what}: ${key} is ${got[key]}, was ${want[key]}`).toBeLessThanOrEqual(1);
+}
+
+/** Waits until the screen named `route` is on top and no screen is sliding in or out. */
+export async function screenShown(page: Page, route: string) {
+  await expect(page.locator(`[data-route="${route}"]:not([inert])`)).toBeVisible();
+  await screensSettled(page);
+}
+
 /** Watchers a test installs before `goto`; read them at the end with {@link Guard.verdict}. */
 export interface Guard {
   errors: string[];

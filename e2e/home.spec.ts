@@ -131,7 +131,11 @@ test.describe('home tiles and drawer', () => {
     ] as const;
     let open = false;
     for (const [name, target, stillOpen] of entries) {
-      if (!open) await openDrawer(page);
+      // A press on the menu while home still slides in (after sign-in, or back from a screen) was now and then lost.
+      if (!open) {
+        await screensSettled(page);
+        await openDrawer(page);
+      }
       await drawer(page).getByRole('button', { name, exact: true }).click();
       await expect.poll(() => path(page)).toBe(target);
       await page.goBack();
@@ -219,7 +223,8 @@ test.describe('sizes by screen class', () => {
     const table = [
       { viewport: { width: 390, height: 844 }, title: '30px', home: 90, bottom: 70, notify: 60, label: '20px', drawer: 260 },
       { viewport: { width: 600, height: 960 }, title: '36px', home: 120, bottom: 110, notify: 100, label: '22px', drawer: 280 },
-      { viewport: { width: 1280, height: 800 }, title: '42px', home: 42, bottom: 42, notify: 42, label: '25px', drawer: 310 },
+      { viewport: { width: 900, height: 1200 }, title: '38px', home: 125, bottom: 115, notify: 110, label: '23px', drawer: 290 },
+      { viewport: { width: 1280, height: 800 }, title: '42px', home: 110, bottom: 84, notify: 84, label: '25px', drawer: 310 },
     ];
     const main = page.getByRole('main');
     const imageWidth = (name: string) => main.getByRole('button', { name, exact: true }).locator('img').evaluate((img) => img.getBoundingClientRect().width);
@@ -229,7 +234,14 @@ test.describe('sizes by screen class', () => {
       expect(await imageWidth('Favoriler')).toBeCloseTo(row.home, 1);
       expect(await imageWidth('Hakkımızda')).toBeCloseTo(row.bottom, 1);
       expect(await imageWidth('Bildirimler')).toBeCloseTo(row.notify, 1);
-      await expect(main.getByRole('button', { name: 'İletişim', exact: true }).locator('span').first()).toHaveCSS('font-size', row.label);
+      await expect(main.getByRole('button', { name: 'İletişim', exact: true }).locator('span').last()).toHaveCSS('font-size', row.label);
+      // The bottom row's labels share one line, whatever the size of each picture.
+      const labelTops = await Promise.all(
+        ['Bildirimler', 'Hakkımızda', 'İletişim'].map((name) =>
+          main.getByRole('button', { name, exact: true }).getByText(name, { exact: true }).evaluate((label) => label.getBoundingClientRect().top),
+        ),
+      );
+      expect(Math.max(...labelTops) - Math.min(...labelTops), `labels at ${row.viewport.width}`).toBeLessThanOrEqual(1);
       await openDrawer(page);
       expect(await drawer(page).evaluate((panel) => panel.getBoundingClientRect().width)).toBe(row.drawer);
       await page.keyboard.press('Escape');

@@ -117,6 +117,36 @@ test.describe('notifications', () => {
     await expect(rows(page).first()).toContainText('Karne günü ve yarıyıl tatili');
   });
 
+  test('"Geri" over the banner keeps its white label on a dark ground that reads on any picture, at every class', async ({ page, school }) => {
+    await openNotifications(page, school);
+    const back = top(page).getByRole('button', { name: T.back });
+    /** Contrast of the label against its ground laid over the worst picture under it, white. */
+    const contrastOnWhite = () =>
+      back.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const [r, g, b, a = 1] = (style.backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+        const luminance = (channels: number[]) => {
+          const [lr, lg, lb] = channels.map((c) => {
+            const v = c / 255;
+            return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+        };
+        const ground = [r, g, b].map((c) => c * a + 255 * (1 - a));
+        return { color: style.color, contrast: (luminance([255, 255, 255]) + 0.05) / (luminance(ground) + 0.05) };
+      });
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 900, height: 1200 },
+      { width: 1440, height: 900 },
+    ]) {
+      await page.setViewportSize(viewport);
+      const { color, contrast } = await contrastOnWhite();
+      expect(color, `at ${viewport.width}`).toBe('rgb(255, 255, 255)');
+      expect(contrast, `at ${viewport.width}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   test('the drawer of the notifications screen has no notifications entry', async ({ page, school }) => {
     await openNotifications(page, school);
     await page.getByRole('button', { name: T.menu }).click();

@@ -3,7 +3,7 @@
 // before 95 % exists in each of them.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { screensSettled, T } from './helpers';
+import { expectWithinPixel, screensSettled, T } from './helpers';
 import { openFirstVideoList, signIn, top } from './videos-helpers';
 
 const START_OVER = 'Baştan başla';
@@ -138,7 +138,7 @@ test.describe('watched bars', () => {
       expect(share, `${columns} column(s)`).toBeGreaterThanOrEqual(left / duration - 0.01);
       expect(share).toBeLessThan((left + 2) / duration);
       expect(await bar(page, PLAIN).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(53, 118, 106)');
-      if (columns === 1) expect(await shape()).toEqual(before);
+      if (columns === 1) expectWithinPixel(await shape(), before, 'the item in one column');
       await layoutButton.click();
     }
 

@@ -20,7 +20,7 @@ console.log(`
 ZORVANTI reference school server
   address   ${server.url}/
   database  ${shown(databasePath)}${server.seeded ? ' (created and seeded now)' : ''}
-  demo accounts (sign in from any device; the first one binds):
+  demo accounts (the first device that signs in is bound to the account; unbind EMAIL frees it):
     approved  ${server.demo.approved.email} / ${server.demo.approved.password}
     waiting   ${server.demo.waiting.email} / ${server.demo.waiting.password}
   mail      recovery codes and new passwords are printed here with [outbox]

@@ -6,6 +6,11 @@ import { tr } from '../utils/translate';
 import { useSize } from './response_layout';
 
 const labelSize = { phone: 14, tablet: 16, largeTablet: 17, computer: 18, other: 14 };
+/**
+ * Without its grey the white label stands on whatever picture is behind it,
+ * white included: a dark, see-through ground keeps it legible there (4.7 : 1 on white).
+ */
+export const BACK_SCRIM = 'rgba(0, 0, 0, 0.55)';
 
 /** The leading "back" button; it pops the current screen. */
 export function CustomBack({ showBackground }: { showBackground: boolean }) {
@@ -23,7 +28,7 @@ export function CustomBack({ showBackground }: { showBackground: boolean }) {
         py: '8px',
         gap: '5px',
         borderRadius: '8px',
-        bgcolor: showBackground ? grey[400] : 'transparent',
+        bgcolor: showBackground ? grey[400] : BACK_SCRIM,
         color: '#fff',
         fontWeight: 700,
         fontSize,

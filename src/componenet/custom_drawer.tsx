@@ -1,20 +1,16 @@
 import LogoutIcon from '@mui/icons-material/Logout';
 import { Box, ButtonBase, List, ListItem, ListItemButton, SwipeableDrawer, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import type { UseCase } from '../core/bloc/use_case';
-import { AppPreferenceHelper } from '../core/local/app_prefrence';
-import { watchPositions } from '../core/local/watch_positions';
 import type { AppRouter, OverlayHandle } from '../router/AppRouter';
 import {
-  AboutRoute, AnimationRoute, ContactUsRoute, FavoriteRoute, Home, LoginPageRoute, NotificationRoute,
+  AboutRoute, AnimationRoute, ContactUsRoute, FavoriteRoute, Home, NotificationRoute,
   type PageRouteInfo,
 } from '../router/AppRouter.gr';
 import { useRouter, useScreen } from '../router/context';
-import { LogOutUseCases } from '../screen/auth/domain/usecases/log_out_use_cases';
 import { labelPicture, labelSizes } from '../utils/label_picture';
-import { locator } from '../utils/locator';
 import { tr } from '../utils/translate';
 import { sizes, useSize } from './response_layout';
+import { signOut } from './sign_out';
 
 /** Which entries a screen's drawer shows; `isHome` makes the header inert. */
 export interface DrawerFlags {
@@ -122,29 +118,7 @@ function watchEdgeSwipe(layer: HTMLElement, onSwipe: () => void): () => void {
   };
 }
 
-let signingOut = false;
-
-/**
- * Ends the session: waits for the server's logout whatever it answers, starts
- * emptying the stored token and the account's watch positions, and leaves
- * the sign-in screen alone on the stack.
- */
-export async function signOut(
-  router: AppRouter,
-  logOut: UseCase<void, unknown> = locator.get(LogOutUseCases),
-  preferences: Pick<AppPreferenceHelper, 'clearAll'> = new AppPreferenceHelper(),
-): Promise<void> {
-  if (signingOut) return;
-  signingOut = true;
-  try {
-    await logOut.execute().catch(() => undefined);
-    void preferences.clearAll().catch(() => undefined);
-    void watchPositions.clearAccount();
-    router.pushAndClear(new LoginPageRoute());
-  } finally {
-    signingOut = false;
-  }
-}
+export { signOut };
 
 interface Entry {
   flag: keyof Omit<DrawerFlags, 'isHome'>;

@@ -11,7 +11,7 @@ import { SliderInitial, SliderLoadingState, SliderSuccessState } from '../screen
 import type { VideoData } from '../screen/video_play/data/model/model_video';
 import type { SliderCarouselProps } from './custom_slider_carousel';
 import { NetworkImage } from './network_image';
-import { sizes, useSize } from './response_layout';
+import { isComputer, sizes, useScreenWidth, useSize } from './response_layout';
 import { Spinner } from './spinner';
 
 export interface CustomSliderProps {
@@ -21,7 +21,16 @@ export interface CustomSliderProps {
   bloc?: () => BlocSlider;
 }
 
+// The computer's height follows from its width, below.
 const sliderHeight = sizes(200, 350, 380, 290, 200);
+/**
+ * A computer's window is too wide for one whole 16:9 picture in a strip
+ * (it would be 800 high): it shows this many side by side, each whole, and
+ * the strip is as high as they are.
+ */
+export const COMPUTER_SLIDES = 3;
+/** The library's pictures are 16:9; each slide keeps 2 of space around its picture. */
+const pictureHeight = (slideWidth: number) => Math.round(((slideWidth - 4) * 9) / 16) + 4;
 const easeFastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
 /** A dot of 12 with 8 above and below. */
 const DOTS_HEIGHT = 28;
@@ -46,7 +55,11 @@ function loadCarousel(): Promise<Carousel> {
 export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) {
   const bloc = useBloc(makeBloc ?? (() => new BlocSlider()));
   const state = useBlocState(bloc);
-  const height = useSize(sliderHeight);
+  const width = useScreenWidth();
+  const computer = isComputer(width);
+  const perView = computer ? COMPUTER_SLIDES : 1;
+  const tableHeight = useSize(sliderHeight);
+  const height = computer ? pictureHeight(width / perView) : tableHeight;
   const dark = useTheme().palette.mode === 'dark';
   const { isTop } = useScreen();
   const [swiper, setSwiper] = useState<SwiperCore>();
@@ -117,6 +130,7 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
           keyOf={(video, index) => video.id ?? `slide-${index}`}
           style={style}
           isTop={isTop}
+          perView={perView}
           onSwiper={setSwiper}
           onIndexChange={(index) => bloc.changePage(index)}
           renderSlide={(video) => <Slide video={video} height={height} />}
@@ -126,11 +140,14 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
         // held a slow phone for over a second before anything was drawn. The
         // first slide comes first, alone, in the carousel's place and classes;
         // the carousel takes over once its picture has been drawn.
+        // Where several show side by side, so do the first ones here.
         <div className="swiper" style={style}>
-          <div className="swiper-wrapper">
-            <div className="swiper-slide" aria-label={`1 / ${slides.length}`}>
-              <Slide video={slides[0]} height={height} onPictureSettled={goLive} />
-            </div>
+          <div className="swiper-wrapper" style={perView > 1 && slides.length < perView ? { justifyContent: 'center' } : undefined}>
+            {slides.slice(0, perView).map((video, index) => (
+              <div key={video.id ?? `slide-${index}`} className="swiper-slide" aria-label={`${index + 1} / ${slides.length}`} style={perView > 1 ? { width: `${100 / perView}%` } : undefined}>
+                <Slide video={video} height={height} onPictureSettled={index === 0 ? goLive : undefined} />
+              </div>
+            ))}
           </div>
         </div>
       )}
@@ -158,7 +175,8 @@ export function CustomSlider({ categoryId, bloc: makeBloc }: CustomSliderProps) 
 function Slide({ video, height, onPictureSettled }: { video: VideoData; height: number; onPictureSettled?: () => void }) {
   const router = useRouter();
   const picture = (
-    <NetworkImage src={video.thumbnail?.originalUrl} alt={video.title ?? ''} height={height - 4} lazy={false} onSettled={onPictureSettled} />
+    // Drawn whole: cropped to a strip, a picture lost the words written on it.
+    <NetworkImage src={video.thumbnail?.originalUrl} alt={video.title ?? ''} height={height - 4} lazy={false} fit="contain" onSettled={onPictureSettled} />
   );
   const { id } = video;
   // A video without "id" cannot be opened, so its slide is no button.

@@ -9,6 +9,8 @@ export interface SliderCarouselProps<T> {
   style: CSSProperties;
   /** Whether the slider's screen is the shown one: a touch lets go into turning only there. */
   isTop: boolean;
+  /** Slides shown side by side (one, but on a computer). */
+  perView: number;
   onSwiper: (swiper: SwiperCore) => void;
   onIndexChange: (index: number) => void;
   renderSlide: (slide: T) => ReactNode;
@@ -19,14 +21,18 @@ export interface SliderCarouselProps<T> {
  * Its code is a chunk of its own: the carousel library is most of the
  * slider's code, and the first slide needs none of it.
  */
-export default function SliderCarousel<T>({ slides, keyOf, style, isTop, onSwiper, onIndexChange, renderSlide }: SliderCarouselProps<T>) {
+export default function SliderCarousel<T>({ slides, keyOf, style, isTop, perView, onSwiper, onIndexChange, renderSlide }: SliderCarouselProps<T>) {
+  // Endless needs the slides shown twice over; fewer turn back to the first after the last, centred.
+  const loop = slides.length > 1 && slides.length >= perView * 2;
   return (
     <Swiper
-      key={slides.length}
+      key={`${slides.length}-${perView}`}
       modules={[Autoplay]}
-      slidesPerView={1}
+      slidesPerView={perView}
+      centerInsufficientSlides
       initialSlide={0}
-      loop={slides.length > 1}
+      loop={loop}
+      rewind={!loop && slides.length > perView}
       speed={800}
       // The 4 s run from the start of each move, not from its end: one slide every 4 s.
       autoplay={{ delay: 4000, disableOnInteraction: false, waitForTransition: false }}

@@ -3,6 +3,9 @@ import { Spinner } from './spinner';
 
 export const EMPTY_IMAGE = '/assets/images/empty.webp';
 
+/** Behind a whole picture narrower or wider than its box: a light, neutral ground. */
+const PICTURE_GROUND = '#F3F1ED';
+
 const SPINNER_BOX: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 interface NetworkImageProps {
@@ -18,14 +21,16 @@ interface NetworkImageProps {
   children?: ReactNode;
   /** Called as the picture (or its stand-in) has loaded or failed; a picture in memory may report twice. */
   onSettled?: () => void;
+  /** `contain` draws the whole picture inside its box, on a soft ground where it leaves room. */
+  fit?: 'cover' | 'contain';
 }
 
 /**
  * A picture from the server: a spinner while it loads, the fallback asset
- * when it cannot be loaded, cropped to fill its box. The browser's cache
- * keeps it.
+ * when it cannot be loaded (cropped to fill its box), the picture itself
+ * cropped to fill its box or drawn whole. The browser's cache keeps it.
  */
-export function NetworkImage({ src, alt, height, fallbackHeight = height, fallback = EMPTY_IMAGE, lazy = true, style, children, onSettled }: NetworkImageProps) {
+export function NetworkImage({ src, alt, height, fallbackHeight = height, fallback = EMPTY_IMAGE, lazy = true, style, children, onSettled, fit = 'cover' }: NetworkImageProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   const [shown, setShown] = useState(src);
   if (shown !== src) {
@@ -48,7 +53,12 @@ export function NetworkImage({ src, alt, height, fallbackHeight = height, fallba
   // Plain styles, not the theme's: a carousel draws ten of these at once,
   // and a slow phone need not build and insert a style rule for each.
   return (
-    <div style={{ position: 'relative', width: '100%', height: failed ? fallbackHeight : height, overflow: 'hidden', ...style }}>
+    <div
+      style={{
+        position: 'relative', width: '100%', height: failed ? fallbackHeight : height, overflow: 'hidden',
+        ...(fit === 'contain' && !failed && { background: PICTURE_GROUND }), ...style,
+      }}
+    >
       {status === 'loading' && (
         <div style={SPINNER_BOX}>
           <Spinner size={28} label={alt} />
@@ -69,7 +79,7 @@ export function NetworkImage({ src, alt, height, fallbackHeight = height, fallba
           setStatus('failed');
           if (failed) onSettled?.();
         }}
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: status === 'loading' ? 0 : 1 }}
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: failed ? 'cover' : fit, opacity: status === 'loading' ? 0 : 1 }}
       />
       {children}
     </div>

@@ -240,6 +240,12 @@ function startIfDue(slide: Animation): void {
  */
 function focusHeading(layer: HTMLElement): () => void {
   const toHeading = () => {
+    // A screen whose first step is to type (the code screen) names the field instead.
+    const field = layer.querySelector<HTMLElement>('[data-autofocus]');
+    if (field) {
+      field.focus({ preventScroll: true });
+      return true;
+    }
     const heading = layer.querySelector<HTMLElement>('h1');
     if (!heading) return false;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;

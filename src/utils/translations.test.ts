@@ -20,9 +20,11 @@ const catalogue = [
 
 // The player's offer to start a resumed video over.
 const resumeKeys = ['startOver'];
+// A waiting account's way back to sign-in, with another address.
+const approvalKeys = ['otherAccount'];
 // Accessible names of controls, so that a screen reader speaks the app's language too.
 const accessibleNames = ['openMenu', 'listLayout', 'twoColumnLayout', 'threeColumnLayout', 'buffering', 'code', 'close', 'refresh'];
-const allKeys = [...catalogue, ...resumeKeys, ...accessibleNames];
+const allKeys = [...catalogue, ...resumeKeys, ...approvalKeys, ...accessibleNames];
 
 function readTable(language: string) {
   const text = readFileSync(resolve(__dirname, `../../public/assets/translations/${language}.json`), 'utf8');

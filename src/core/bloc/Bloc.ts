@@ -25,7 +25,8 @@ export abstract class Bloc<S> {
   /** Publishes `next` unless it is the very object already held. */
   protected emit(next: S): void {
     if (this.closed || next === this.current) return;
-    if (import.meta.env.DEV) {
+    // The development server's trace of state changes; a test run has its own account of what happened.
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
       console.debug(`${this.constructor.name}: ${stateName(this.current)} -> ${stateName(next)}`);
     }
     this.current = next;

@@ -1,5 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { ActionFirstButton } from '../../../componenet/press_ripple';
+import { CustomTextButton } from '../../../componenet/custom_text_button';
+import { signOut } from '../../../componenet/sign_out';
+import { useRouter } from '../../../router/context';
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { tr } from '../../../utils/translate';
 import { BlocSplash } from '../../splash/bloc/bloc_splash';
@@ -7,8 +10,13 @@ import { SplashLoading } from '../../splash/bloc/splash_state';
 import { AuthHeading } from '../widget/auth_heading';
 import { AuthScaffold } from '../widget/auth_scaffold';
 
-/** Waits for an administrator; the button repeats the launch gate's sign-in check. */
+/**
+ * Waits for an administrator; the button repeats the launch gate's sign-in
+ * check. Every launch of a waiting account comes back here, so the text
+ * button signs out (as the drawer does) for another address to sign in.
+ */
 export default function AdminApprovalPage({ createBloc = () => new BlocSplash() }: { createBloc?: () => BlocSplash }) {
+  const router = useRouter();
   const bloc = useBloc(createBloc);
   const state = useBlocState(bloc);
   const loading = state instanceof SplashLoading;
@@ -24,6 +32,7 @@ export default function AdminApprovalPage({ createBloc = () => new BlocSplash() 
           if (!(bloc.state instanceof SplashLoading)) void bloc.init();
         }}
       />
+      <CustomTextButton text={tr('otherAccount')} onPressed={() => void signOut(router)} />
     </AuthScaffold>
   );
 }

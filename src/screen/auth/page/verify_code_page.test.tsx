@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../../router/AppRouter';
 import { ForgetPassRoute, LoginPageRoute, VerifyCodeRoute } from '../../../router/AppRouter.gr';
@@ -64,6 +64,24 @@ describe('VerifyCodePage', () => {
       await settle();
     });
     expect(router.stack.map((e) => e.route.routeName)).toEqual(['LoginPageRoute']);
+  });
+
+  it('opens on the first cell; a code turned down is not sent again by "confirm", which shows the refusal under the cells', async () => {
+    checkOtp.answer(fail({ message: 'This code is not valid', statusCode: 422 }), fail({ message: 'offline', statusCode: 0 }), fail({ message: 'offline', statusCode: 0 }));
+    show();
+    const input = await screen.findByLabelText('Code');
+    await waitFor(() => expect(input).toHaveFocus());
+    await type('12345');
+    expect(checkOtp.calls).toHaveLength(1);
+    await confirm();
+    expect(checkOtp.calls).toHaveLength(1);
+    expect(input).toHaveAccessibleDescription('This code is not valid');
+
+    // Another code goes; a lost connection is no verdict on it, so "confirm" sends it again.
+    await type('1234');
+    await type('12346');
+    await confirm();
+    expect(checkOtp.calls.map((call) => call.token)).toEqual(['12345', '12346', '12346']);
   });
 
   it('counts down, offers the resend at zero, and restarts after a sent code; a failed resend shows a toast', async () => {

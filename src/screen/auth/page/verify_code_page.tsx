@@ -1,4 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useCallback } from 'react';
 import { ActionFirstButton } from '../../../componenet/press_ripple';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
 import { LoginPageRoute } from '../../../router/AppRouter.gr';
@@ -55,21 +56,20 @@ export default function VerifyCodePage({ email, createBloc = () => new BlocForge
     else if (next instanceof ForgetPassStateSuccess) timer.startTimer();
   });
 
-  const check = () => void bloc.checkOtp({ email, token: bloc.code.text });
-  const confirm = () => {
+  // The completed code and a press of "confirm" are one submission: a code
+  // being checked, or one the server has turned down, is not sent again as it
+  // is; the refusal shows under the cells instead of a second toast.
+  const submit = () => {
     if (bloc.state instanceof CheckOtpStateLoading) return;
-    if (bloc.form.validate()) check();
+    if (bloc.form.validate()) void bloc.checkOtp({ email, token: bloc.code.text });
   };
-  const complete = () => {
-    if (bloc.state instanceof CheckOtpStateLoading) return;
-    if (bloc.form.validate()) check();
-  };
+  const refusal = useCallback((code: string) => (bloc.refused?.token === code ? bloc.refused.message : undefined), [bloc]);
 
   return (
     <AuthScaffold withBack>
-      <PinCodeField controller={bloc.code} form={bloc.form} label={tr(CODE_LABEL)} onComplete={complete} />
+      <PinCodeField controller={bloc.code} form={bloc.form} label={tr(CODE_LABEL)} onComplete={submit} refusal={refusal} />
       <ResendLine timer={timer} bloc={bloc} onResend={() => void bloc.forgetPass({ email })} />
-      <ActionFirstButton text={tr('confirm')} isLoading={state instanceof CheckOtpStateLoading} onPressed={confirm} />
+      <ActionFirstButton text={tr('confirm')} isLoading={state instanceof CheckOtpStateLoading} onPressed={submit} />
       <ContactLine />
     </AuthScaffold>
   );

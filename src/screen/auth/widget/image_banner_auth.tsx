@@ -10,8 +10,11 @@ import { bannerPicture } from './banner_picture';
  */
 const computerBannerHeight = 'max(200px, calc(100vh - 400px))';
 
-/** The picture at the top of every account screen, shown whole and scaled to fit its space. */
-export function ImageBannerAuth() {
+/**
+ * The picture at the top of every account screen, shown whole and scaled to fit its space.
+ * With `fill` it covers the box it is given instead, which decides its height.
+ */
+export function ImageBannerAuth({ fill = false }: { fill?: boolean }) {
   const computer = isComputer(useScreenWidth());
   return (
     <Box
@@ -19,7 +22,11 @@ export function ImageBannerAuth() {
       src={bannerPicture}
       alt=""
       // The picture is 1200 × 600: its place is kept before it is in, so the form under it does not move down when it comes.
-      sx={{ display: 'block', width: '100%', aspectRatio: '2 / 1', objectFit: 'contain', ...(computer && { maxHeight: computerBannerHeight }) }}
+      sx={
+        fill
+          ? { display: 'block', position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }
+          : { display: 'block', width: '100%', aspectRatio: '2 / 1', objectFit: 'contain', ...(computer && { maxHeight: computerBannerHeight }) }
+      }
     />
   );
 }

@@ -47,14 +47,16 @@ export interface PinCodeFieldProps {
   form: FormController;
   label: string;
   onComplete: (code: string) => void;
+  /** Why a complete code cannot go, when it cannot (the server turned that very code down). */
+  refusal?: (code: string) => string | undefined;
 }
 
 /** Five cells on one input, which the platform may fill from a received code. */
-export function PinCodeField({ controller, form, label, onComplete }: PinCodeFieldProps) {
+export function PinCodeField({ controller, form, label, onComplete, refusal }: PinCodeFieldProps) {
   const id = useId();
   const value = useSyncExternalStore(controller.subscribe, () => controller.text);
   const message = useSyncExternalStore(form.subscribe, () => form.messageOf(id));
-  useEffect(() => form.register(id, () => codeValid(controller.text)), [form, id, controller]);
+  useEffect(() => form.register(id, () => codeValid(controller.text) ?? refusal?.(controller.text)), [form, id, controller, refusal]);
   const messageId = `${id}-message`;
   return (
     <Box dir="ltr" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -71,6 +73,10 @@ export function PinCodeField({ controller, form, label, onComplete }: PinCodeFie
         inputMode="numeric"
         autoComplete="one-time-code"
         containerClassName="pin-code"
+        // The screen opens on the first cell, ready to type.
+        data-autofocus=""
+        // A one-time code is no password: no room kept, nor probes run, for a password manager's badge.
+        pushPasswordManagerStrategy="none"
         render={({ slots }) => (
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             {slots.map((slot, index) => (

@@ -7,6 +7,7 @@ import { CustomButtonBorder } from '../../../componenet/custom_button_border';
 import { drawerFlags, useDrawer } from '../../../componenet/custom_drawer';
 import { CustomEmpty } from '../../../componenet/custom_empty';
 import { HtmlView } from '../../../componenet/html_view';
+import { isComputer, useScreenWidth } from '../../../componenet/response_layout';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
 import { useScreen } from '../../../router/context';
 import { showToast } from '../../../utils/showToast';
@@ -25,6 +26,9 @@ export interface BufferingSource {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
+
+/** The favourite button's width on a computer. */
+const FAVOURITE_WIDTH_COMPUTER = 360;
 
 /** Lays an overlay over the player that redraws only when the buffering flag changes. */
 export function CustomControlWrapper<C extends BufferingSource>({
@@ -76,6 +80,7 @@ export default function VideoPlayerPage({ id }: { id: number }) {
   }, [isTop, player]);
 
   const [attachFrame, frameFit] = useFrameFit();
+  const computer = isComputer(useScreenWidth());
   const playerView = useMemo(() => (player ? <VideoPlayerView controller={player} /> : null), [player]);
   const tracker = useWatchTracker(player, id);
   const captionsUrl = bloc.videoData?.captions?.originalUrl;
@@ -109,7 +114,8 @@ export default function VideoPlayerPage({ id }: { id: number }) {
           {video?.title ?? ''}
         </Typography>
         <Typography sx={{ textAlign: 'center', color: grey[600], px: 2 }}>{video?.shortDescription ?? ''}</Typography>
-        <Box sx={{ mx: '15px' }}>
+        {/* On a computer a window-wide outline would be a bar, not a button: it keeps a button's width, centred. */}
+        <Box sx={computer ? { mx: 'auto', width: FAVOURITE_WIDTH_COMPUTER, maxWidth: 'calc(100% - 30px)' } : { mx: '15px' }}>
           <CustomButtonBorder
             text={marked ? tr('deleteFavorite') : tr('favorite')}
             color={marked ? red[600] : undefined}

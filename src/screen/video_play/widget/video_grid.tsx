@@ -50,6 +50,7 @@ export function VideoGrid({
         estimateRowHeight={rowHeight}
         itemBuilder={(index) => (
           <ItemVideoThumbnail
+            columns={columns}
             showDelete={showDelete}
             videoData={videos[index]}
             onDelete={onDelete ? () => onDelete(index) : undefined}

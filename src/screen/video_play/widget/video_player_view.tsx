@@ -33,6 +33,9 @@ function useControllerUpdates(controller: VideoController): void {
   }, [controller]);
 }
 
+/** Below this frame width the bar's buttons, the seek bar and its two times do not fit on one row. */
+const ONE_ROW_MIN = 560;
+
 /** The video with its own controls: play, seek, sound, settings, full screen. */
 export function VideoPlayerView({ controller }: { controller: VideoController }) {
   const host = useRef<HTMLDivElement>(null);
@@ -70,51 +73,65 @@ export function VideoPlayerView({ controller }: { controller: VideoController })
           <Typography>{playerTexts.error}</Typography>
         </Box>
       )}
-      <Box
-        sx={{
-          position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5,
-          background: 'linear-gradient(transparent, rgba(0,0,0,0.7))',
-        }}
-      >
-        <IconButton aria-label={playing ? 'Pause' : 'Play'} onClick={() => (playing ? controller.pause() : void controller.play())} sx={{ color: '#fff', p: '12px' }}>
-          {playing ? <PauseIcon /> : <PlayArrowIcon />}
-        </IconButton>
-        <Typography variant="caption" sx={{ minWidth: 0, whiteSpace: 'nowrap' }}>
-          {formatHHMMSS(Math.floor(video.currentTime))}
-        </Typography>
-        <Slider
-          size="small"
-          aria-label="Seek"
-          min={0}
-          max={duration || 1}
-          step={0.1}
-          value={Math.min(video.currentTime, duration || 1)}
-          onChange={(_e, value) => {
-            controller.seek(value as number);
+      {/* One row where the frame is wide; narrower, the seek bar and its times take a row of their own above the buttons. */}
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, containerType: 'inline-size' }}>
+        <Box
+          data-player-bar=""
+          sx={{
+            display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5,
+            background: 'linear-gradient(transparent, rgba(0,0,0,0.7))',
+            [`@container (max-width: ${ONE_ROW_MIN - 1}px)`]: { flexWrap: 'wrap', rowGap: 0, pt: 1, '& > [data-part="play"]': { mr: 'auto' } },
           }}
-          sx={{ color: '#fff', mx: 1, flex: 1 }}
-        />
-        <Typography variant="caption" sx={{ whiteSpace: 'nowrap' }}>
-          {formatHHMMSS(Math.floor(duration))}
-        </Typography>
-        <IconButton aria-label={video.muted ? 'Unmute' : 'Mute'} onClick={() => controller.setMuted(!video.muted)} sx={{ color: '#fff', p: '12px' }}>
-          {video.muted ? <VolumeOffIcon /> : <VolumeUpIcon />}
-        </IconButton>
-        <IconButton
-          aria-label={playerTexts.settings}
-          onClick={(event) => {
-            setAnchor(event.currentTarget);
-            setMenu('main');
-          }} sx={{ color: '#fff', p: '12px' }}>
-          <SettingsIcon />
-        </IconButton>
-        <IconButton
-          aria-label="Full screen"
-          onClick={() => (document.fullscreenElement ? void document.exitFullscreen() : void frame.current?.requestFullscreen?.().catch(() => undefined))}
-          sx={{ color: '#fff', p: '12px' }}
         >
-          <FullscreenIcon />
-        </IconButton>
+          <IconButton data-part="play" aria-label={playing ? 'Pause' : 'Play'} onClick={() => (playing ? controller.pause() : void controller.play())} sx={{ color: '#fff', p: '12px' }}>
+            {playing ? <PauseIcon /> : <PlayArrowIcon />}
+          </IconButton>
+          <Box
+            data-part="seek"
+            sx={{
+              flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.5,
+              [`@container (max-width: ${ONE_ROW_MIN - 1}px)`]: { order: -1, flexBasis: '100%', px: 1 },
+            }}
+          >
+            <Typography data-part="time" variant="caption" sx={{ whiteSpace: 'nowrap', flex: 'none', fontVariantNumeric: 'tabular-nums' }}>
+              {formatHHMMSS(Math.floor(video.currentTime))}
+            </Typography>
+            <Slider
+              size="small"
+              aria-label="Seek"
+              min={0}
+              max={duration || 1}
+              step={0.1}
+              value={Math.min(video.currentTime, duration || 1)}
+              onChange={(_e, value) => {
+                controller.seek(value as number);
+              }}
+              // Its thumb stands out half its width past either end: the margins keep it off the times.
+              sx={{ color: '#fff', mx: 1.5, flex: 1, minWidth: 0, width: 'auto' }}
+            />
+            <Typography data-part="time" variant="caption" sx={{ whiteSpace: 'nowrap', flex: 'none', fontVariantNumeric: 'tabular-nums' }}>
+              {formatHHMMSS(Math.floor(duration))}
+            </Typography>
+          </Box>
+          <IconButton aria-label={video.muted ? 'Unmute' : 'Mute'} onClick={() => controller.setMuted(!video.muted)} sx={{ color: '#fff', p: '12px' }}>
+            {video.muted ? <VolumeOffIcon /> : <VolumeUpIcon />}
+          </IconButton>
+          <IconButton
+            aria-label={playerTexts.settings}
+            onClick={(event) => {
+              setAnchor(event.currentTarget);
+              setMenu('main');
+            }} sx={{ color: '#fff', p: '12px' }}>
+            <SettingsIcon />
+          </IconButton>
+          <IconButton
+            aria-label="Full screen"
+            onClick={() => (document.fullscreenElement ? void document.exitFullscreen() : void frame.current?.requestFullscreen?.().catch(() => undefined))}
+            sx={{ color: '#fff', p: '12px' }}
+          >
+            <FullscreenIcon />
+          </IconButton>
+        </Box>
       </Box>
 
       <Menu anchorEl={anchor} open={menu === 'main'} onClose={close}>

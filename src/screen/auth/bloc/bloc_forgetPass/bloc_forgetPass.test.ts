@@ -43,6 +43,24 @@ describe('BlocForgetPass', () => {
     ]);
   });
 
+  it.each([
+    ['a refusal keeps the code and its message', fail({ message: 'Wrong code', statusCode: 422 }), { token: '12345', message: 'Wrong code' }],
+    ['a lost connection is no verdict', fail({ message: 'offline', statusCode: 0 }), undefined],
+    ['"too many requests" is no verdict', fail({ message: 'Slow down', statusCode: 429 }), undefined],
+    ['an accepted code leaves nothing', ok('fine'), undefined],
+  ] as const)('remembers the code the server turned down: %s', async (_, answer, refused) => {
+    const { bloc, checkOtp, forgetPass } = makeSut();
+    checkOtp.answer(fail({ message: 'Wrong code', statusCode: 422 }), answer);
+    await bloc.checkOtp({ email: 'a@b.co', token: '99999' });
+    expect(bloc.refused).toEqual({ token: '99999', message: 'Wrong code' });
+    await bloc.checkOtp({ email: 'a@b.co', token: '12345' });
+    expect(bloc.refused).toEqual(refused);
+    // A fresh code sent to the address makes an earlier verdict moot.
+    forgetPass.answer(ok('sent'));
+    await bloc.forgetPass({ email: 'a@b.co' });
+    expect(bloc.refused).toBeUndefined();
+  });
+
   it('publishes nothing after closing mid-request', async () => {
     const { bloc, checkOtp, states } = makeSut();
     const running = bloc.checkOtp({ email: 'a@b.co', token: '11111' });

@@ -28,6 +28,13 @@ export class BlocForgetPass extends Bloc<ForgetPassState> {
   readonly email = new TextEditingController();
   readonly code = new TextEditingController();
   readonly form = new FormController();
+  /**
+   * The last code the server turned down, and its answer: sent again as it
+   * is, it would only be turned down again (a code completed and then
+   * confirmed went twice, with two identical toasts). A failed connection or
+   * "too many requests" is no verdict on the code and leaves nothing here.
+   */
+  refused?: { token: string; message: string };
   private readonly deps: BlocForgetPassDeps;
 
   constructor(deps: Partial<BlocForgetPassDeps> = {}) {
@@ -41,6 +48,7 @@ export class BlocForgetPass extends Bloc<ForgetPassState> {
   async forgetPass(body: Body): Promise<void> {
     this.emit(new ForgetPassStateLoading());
     const result = await this.deps.forgetPass.execute(body);
+    if (result.fold(() => false, () => true)) this.refused = undefined;
     this.emit(
       result.fold<ForgetPassState>(
         (error) => new ForgetPassStateError(failureText(error)),
@@ -52,9 +60,15 @@ export class BlocForgetPass extends Bloc<ForgetPassState> {
   async checkOtp(body: Body): Promise<void> {
     this.emit(new CheckOtpStateLoading());
     const result = await this.deps.checkOtp.execute(body);
+    this.refused = undefined;
     this.emit(
       result.fold<ForgetPassState>(
-        (error) => new CheckOtpStateError(failureText(error)),
+        (error) => {
+          const message = failureText(error);
+          const status = error.statusCode ?? 0;
+          if (status >= 400 && status !== TOO_MANY_REQUESTS) this.refused = { token: body.token ?? '', message };
+          return new CheckOtpStateError(message);
+        },
         () => new CheckOtpStateSuccess(),
       ),
     );
