@@ -74,7 +74,7 @@ async function accountScreens(browser, url, viewport, tag) {
 }
 
 async function openPlayer(page) {
-  await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
+  await top(page).getByTestId('video-item').getByRole('button', { name: /^Renkler: Kırmızı, Sarı, Mavi$/ }).click();
   await path(page, /^\/video_player\/\d+$/);
 }
 
