@@ -63,6 +63,9 @@ test.describe('resuming a video', () => {
 
       await open(page, title);
       await expect(startOver(page)).toBeVisible({ timeout: 20_000 });
+      // At a phone's width the bar takes two rows: the offer stays clear of its seek bar.
+      const [offer, seek] = await Promise.all([startOver(page).boundingBox(), top(page).locator('[data-part="seek"]').boundingBox()]);
+      expect(offer!.y + offer!.height).toBeLessThanOrEqual(seek!.y);
       const resumed = await media(page);
       expect(resumed.time).toBeGreaterThanOrEqual(left - 0.1);
       expect(resumed.time).toBeLessThan(left + 5);

@@ -47,7 +47,7 @@ export function CustomControlWrapper<C extends BufferingSource>({
     return () => controller.removeListener(listener);
   }, [controller]);
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    <Box data-player-host="" sx={{ position: 'relative', width: '100%', height: '100%' }}>
       {playerView}
       <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{overlayBuilder(controller, isBuffering)}</Box>
     </Box>

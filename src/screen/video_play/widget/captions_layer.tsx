@@ -6,15 +6,16 @@ import { createPortal } from 'react-dom';
 import { preferenceStore, type KeyValueStore } from '../../../platform/preferences';
 import { cueTextAt, parseVtt, type Cue } from './captions';
 import type { VideoController } from './video_controller';
+import { aboveBar } from './video_player_view';
 import type { WatchTracker } from './watch_tracker';
 
 /** The stored choice: "on" once the viewer turned captions on, for every video after. */
 export const CAPTIONS_KEY = 'captions';
 // The player's own texts are English whatever the app's language.
 export const captionsText = 'Captions';
-// The controls' height (48) and a gap; the start-over offer takes the next 40.
-const ABOVE_BAR = 56;
-const ABOVE_OFFER = 96;
+// A gap above the controls; the start-over offer takes the next 40.
+const ABOVE_BAR = aboveBar(8);
+const ABOVE_OFFER = aboveBar(48);
 
 const never = () => () => undefined;
 const onFullscreen = (listener: () => void) => {

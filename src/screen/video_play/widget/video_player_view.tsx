@@ -7,7 +7,7 @@ import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Slider, Typography } from '@mui/material';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { formatHHMMSS } from '../../../utils/utils';
 import type { VideoController } from './video_controller';
 
@@ -36,11 +36,38 @@ function useControllerUpdates(controller: VideoController): void {
 /** Below this frame width the bar's buttons, the seek bar and its two times do not fit on one row. */
 const ONE_ROW_MIN = 560;
 
+/**
+ * The bar's height, published on the element marked `data-player-host`
+ * around the player: what is drawn over the picture just above the bar
+ * follows it whether the bar takes one row or two, and whatever the
+ * pointer's size makes of its seek bar.
+ */
+const BAR_HEIGHT = '--zv-player-bar';
+
+/** A `bottom` that keeps `gap` pixels clear above the player's bar. */
+export const aboveBar = (gap: number) => `calc(var(${BAR_HEIGHT}, 48px) + ${gap}px)`;
+
+function usePublishedHeight(bar: RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    const host = element?.closest<HTMLElement>('[data-player-host]');
+    if (!element || !host) return;
+    const publish = () => host.style.setProperty(BAR_HEIGHT, `${element.offsetHeight}px`);
+    publish();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(publish);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [bar]);
+}
+
 /** The video with its own controls: play, seek, sound, settings, full screen. */
 export function VideoPlayerView({ controller }: { controller: VideoController }) {
   const host = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   useControllerUpdates(controller);
+  usePublishedHeight(bar);
   const [menu, setMenu] = useState<'main' | 'speed' | 'quality' | null>(null);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
 
@@ -76,6 +103,7 @@ export function VideoPlayerView({ controller }: { controller: VideoController })
       {/* One row where the frame is wide; narrower, the seek bar and its times take a row of their own above the buttons. */}
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, containerType: 'inline-size' }}>
         <Box
+          ref={bar}
           data-player-bar=""
           sx={{
             display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5,
