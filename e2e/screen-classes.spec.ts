@@ -72,16 +72,29 @@ async function expectWholePictures(pictures: Locator, { fills }: { fills: boolea
 
 /** No two of the player bar's buttons, times and seek bar overlap, and all stand inside the frame. */
 async function expectBarApart(page: Page, what: string) {
-  const frame = await box(top(page).getByTestId('video-player'));
-  const parts = await top(page)
-    .locator('[data-player-bar]')
-    .evaluate((bar) =>
-      [...bar.querySelectorAll('button, [data-part="time"], .MuiSlider-root, .MuiSlider-thumb')].map((el) => {
-        const r = el.getBoundingClientRect();
-        const name = el.getAttribute('aria-label') ?? (el.classList.contains('MuiSlider-thumb') ? 'thumb' : el.classList.contains('MuiSlider-root') ? 'seek' : el.textContent);
-        return { name, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
-      }),
-    );
+  // Measured in one go once two frames in a row agree: after a resize the
+  // screen's width reaches the layout a frame or two later.
+  const { frame, parts } = await top(page).evaluate(async (layer) => {
+    const measure = () => {
+      const player = layer.querySelector('[data-testid="video-player"]')!.getBoundingClientRect();
+      const bar = layer.querySelector('[data-player-bar]')!;
+      return JSON.stringify({
+        frame: { x: player.x, y: player.y, width: player.width, height: player.height },
+        parts: [...bar.querySelectorAll('button, [data-part="time"], .MuiSlider-root, .MuiSlider-thumb')].map((el) => {
+          const r = el.getBoundingClientRect();
+          const name = el.getAttribute('aria-label') ?? (el.classList.contains('MuiSlider-thumb') ? 'thumb' : el.classList.contains('MuiSlider-root') ? 'seek' : el.textContent);
+          return { name, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        }),
+      });
+    };
+    const frameDone = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = '';
+    for (let next = measure(); next !== last; next = measure()) {
+      last = next;
+      await frameDone();
+    }
+    return JSON.parse(last) as { frame: { x: number; y: number; width: number; height: number }; parts: { name: string | null; left: number; right: number; top: number; bottom: number }[] };
+  });
   expect(parts.length, what).toBeGreaterThanOrEqual(8);
   for (const part of parts) {
     expect(part.left, `${what}: ${part.name}`).toBeGreaterThanOrEqual(frame.x - 0.5);
