@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { isNativePlatform } from './native';
+import { reportWhenStarted, takeEarlyErrors } from './early_errors';
 import { scrubEvent } from './scrub';
 
 /** The crash reporter as the rest of the client sees it. */
@@ -12,6 +13,7 @@ type SentryModule = typeof import('@sentry/react');
 
 let sentry: SentryModule | undefined;
 let sdk: Promise<SentryModule> | undefined;
+
 
 /** Starts downloading the SDK early when an endpoint is set; nothing is initialised yet. */
 export function preloadCrashReporter(dsn: string = config.sentryDsn): void {
@@ -44,6 +46,7 @@ export async function initCrashReporter(dsn: string = config.sentryDsn): Promise
     module.init({ ...options, transport: (transport) => offline({ ...transport, flushAtStartup: true }) });
   }
   sentry = module;
+  takeEarlyErrors().forEach((error) => module.captureException(error));
   return module;
 }
 
@@ -60,5 +63,6 @@ export const crashReporter: CrashReporter = {
 /** Sends an error that a boundary caught instead of letting it escape. */
 export function captureError(error: unknown): void {
   if (sentry) sentry.captureException(error);
+  else if (config.sentryDsn) reportWhenStarted(error);
   else console.error(error);
 }
