@@ -62,6 +62,7 @@ describe('watchPictures', () => {
     Object.defineProperty(label, 'naturalWidth', { value: 800 });
     label.dispatchEvent(new Event('load'));
     book.dispatchEvent(new Event('error'));
+    book.dispatchEvent(new Event('load'));
     expect([label, book].map((img) => img.classList.contains(LOADED_PICTURE_CLASS))).toEqual([true, false]);
   });
 });

@@ -17,7 +17,6 @@ export function watchPictures(gate: ParentNode): void {
     // A picture without a source, still loading or broken has no natural width.
     const shown = () => picture.classList.toggle(LOADED_PICTURE_CLASS, picture.naturalWidth > 0);
     picture.addEventListener('load', shown);
-    picture.addEventListener('error', shown);
     shown();
   }
 }
@@ -59,7 +58,5 @@ let pageGate: HTMLElement | undefined;
  * the app changes nothing on the screen and loads nothing again.
  */
 export function theGate(doc: Document = document): HTMLElement {
-  pageGate ??= doc.querySelector<HTMLElement>('.zv-gate') ?? undefined;
-  if (!pageGate) throw new Error('The page has no launch gate');
-  return pageGate;
+  return (pageGate ??= doc.querySelector<HTMLElement>('.zv-gate')!);
 }

@@ -16,17 +16,15 @@ prepareGate();
 
 const prefs = new AppPreferenceHelper();
 // Each read has its time limit (STORED_READ_LIMIT_MS): past it the value counts as absent.
-void Promise.all([prefs.getAccessToken(), prefs.getDeviceIme()]).then(
-  ([token, device]) => {
-    const setting = launchAnswers.setting.send(() => sendEarly(Urls.setting, undefined, serviceHeaders(token, device)));
+void Promise.all([prefs.getAccessToken(), prefs.getDeviceIme()])
+  .then(
+    ([token, device]) => ({ token, setting: launchAnswers.setting.send(() => sendEarly(Urls.setting, undefined, serviceHeaders(token, device))) }),
+    // A store that fails: the app reads it again and sends its own requests.
+    () => (launchAnswers.setting.close(), undefined),
+  )
+  .then((start) => {
     // The app's code is fetched alongside (the page announces it), but run
     // only once the request is out: running it first would hold the request back.
     void import('../main');
-    if (setting) void runAhead(token, setting).catch(() => {});
-  },
-  () => {
-    // A store that fails: the app reads it again and sends its own requests.
-    launchAnswers.setting.close();
-    void import('../main');
-  },
-);
+    if (start?.setting) void runAhead(start.token, start.setting).catch(() => {});
+  });

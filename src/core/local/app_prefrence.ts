@@ -57,10 +57,7 @@ export class AppPreferenceHelper {
   readonly _PREF_KEY_PHONE_NUMBER = '_PREF_KEY_PHONE_NUMBER';
   readonly _PREF_KEY_GRID_TYPE = '_PREF_KEY_GRID_TYPE';
 
-  constructor(
-    private readonly stores: PreferenceStores = defaultStores,
-    private readonly readLimitMs = STORED_READ_LIMIT_MS,
-  ) {}
+  constructor(private readonly stores: PreferenceStores = defaultStores) {}
 
   getAccessToken(): Promise<string> {
     return this.read(this.stores.secret, this.PREF_KEY_ACCESS_TOKEN);
@@ -103,7 +100,7 @@ export class AppPreferenceHelper {
     const pending = writing.get(key);
     if (pending) return Promise.resolve(pending.value);
     if (stuck.has(key)) return Promise.resolve('');
-    return withinLimit(key, serial(key, async () => (await store.get(key)) ?? ''), this.readLimitMs);
+    return withinLimit(key, serial(key, async () => (await store.get(key)) ?? ''), STORED_READ_LIMIT_MS);
   }
 
   private write(store: KeyValueStore, key: string, value: string): Promise<void> {

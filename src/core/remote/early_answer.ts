@@ -64,7 +64,7 @@ export function earlyResult(raw: RawOutcome): Result<ResponseData> {
     const type = /^content-type:\s*(.*)$/im.exec(raw.headers)?.[1] ?? '';
     return success(new ResponseData({ statusCode: raw.status, statusMessage: raw.statusText || undefined, data: decodeText(raw.body, type) }));
   }
-  return failure(new AppException({ statusCode: raw.kind === 'answer' ? raw.status : 0, identifier: 'early request' }));
+  return failure(new AppException());
 }
 
 /**

@@ -70,15 +70,12 @@ export default function SplashScreen({ createBloc = () => new BlocSplash() }: { 
     dressGate(gate);
   }, [gate]);
   useLayoutEffect(() => {
-    const text = (selector: string, value: string) => {
-      const element = gate.querySelector(selector);
+    // The page's texts are the Turkish ones; a stored language replaces them.
+    for (const [part, value] of Object.entries(texts)) {
+      const element = gate.querySelector(`.zv-gate-${part}`);
       if (element && element.textContent !== value) element.textContent = value;
-    };
-    text('.zv-gate-welcome', texts.welcome);
-    text('.zv-gate-message', texts.message);
-    text('.zv-gate-loading', texts.loading);
-    text('.zv-gate-version', texts.version);
-    gate.querySelector<HTMLElement>('.zv-gate-loading')?.toggleAttribute('hidden', failed);
+    }
+    gate.querySelector('.zv-gate-loading')?.toggleAttribute('hidden', failed);
   });
   const slot = gate.querySelector('.zv-gate-slot');
   return (
