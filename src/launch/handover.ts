@@ -1,7 +1,8 @@
 // The slots through which the answers the launch asks for ahead of the app
 // reach the data sources that own those requests (wired in the composition
 // root, utils/injection.ts). Each is taken once by its holder's first same
-// request; all close once the launch is over.
+// request, which closes it; the gate's two close once the launch is over in
+// any case. The slider's serves a sign-in too, which opens it anew.
 import { HandOver } from '../core/remote/early_answer';
 
 export const launchAnswers = {
@@ -13,7 +14,7 @@ export const launchAnswers = {
   slider: new HandOver(),
 } as const;
 
-/** Drops whatever no holder took: from now on every request is the holder's own. */
+/** Drops whatever the gate did not take: from now on its requests are its own. */
 export function endLaunch(): void {
-  Object.values(launchAnswers).forEach((slot) => slot.close());
+  [launchAnswers.setting, launchAnswers.profile].forEach((slot) => slot.close());
 }
