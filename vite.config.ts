@@ -4,7 +4,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.mjs';
-import { SIGNED_IN_PRELOAD } from './src/launch_preload';
+import { appVersion } from './src/version.ts';
+import { pageWithGate } from './src/launch/gate_markup.ts';
+import { SIGNED_IN_PRELOAD } from './src/launch/home_code.ts';
 
 /**
  * The page's own code is the small launch module; the app and the launch gate
@@ -15,7 +17,7 @@ import { SIGNED_IN_PRELOAD } from './src/launch_preload';
  * browser fetches six files at a time from one host, and what comes last
  * waits for a free one. `signedIn` is the code of the screen a stored
  * sign-in leads to, listed in the page for the launch chain to announce once
- * the profile check has let the launch through (`launch_preload.ts`).
+ * the profile check has let the launch through (`src/launch/home_code.ts`).
  */
 function preloadFirstScreen(sources: readonly string[], signedIn: readonly string[]): Plugin {
   return {
@@ -54,9 +56,12 @@ function preloadFirstScreen(sources: readonly string[], signedIn: readonly strin
             injectTo: 'head' as const,
           })),
           {
-            tag: 'script',
-            attrs: { type: 'application/json', id: SIGNED_IN_PRELOAD },
-            children: JSON.stringify({ modules: [...next.files].map((file) => `/${file}`), styles: [...next.css].filter((sheet) => !css.has(sheet)).map((sheet) => `/${sheet}`) }),
+            tag: 'template',
+            attrs: { id: SIGNED_IN_PRELOAD },
+            children: [
+              ...[...next.files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` } })),
+              ...[...next.css].filter((sheet) => !css.has(sheet)).map((sheet) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `/${sheet}` } })),
+            ],
             injectTo: 'head' as const,
           },
         ];
@@ -67,7 +72,7 @@ function preloadFirstScreen(sources: readonly string[], signedIn: readonly strin
 
 /**
  * The page's first paint waits for the launch module, which decides the
- * gate's font and whether its pictures come now (`platform/launch_gate.ts`); the build
+ * gate's font and whether its pictures come now (`src/launch/gate.ts`); the build
  * writes the entry's script tag anew, without the page's attributes, so this
  * puts it back.
  */
@@ -89,24 +94,23 @@ function renderBlockingEntry(): Plugin {
 }
 
 /**
- * The gate's texts in the page come from the Turkish table and the client's
- * version, so the page and the gate screen cannot drift apart.
+ * The launch gate in the page (`src/launch/gate_markup.ts`: markup and
+ * stylesheet), its texts from the Turkish table and the client's version,
+ * so that the page's gate and the gate screen's are the same.
  */
-function launchGateTexts(): Plugin {
-  const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+function launchGate(): Plugin {
   return {
-    name: 'launch-gate-texts',
+    name: 'launch-gate',
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
         const table = JSON.parse(readFileSync(resolve(import.meta.dirname, 'public/assets/translations/tr.json'), 'utf8')) as Record<string, unknown>;
-        const version = /appVersion\s*=\s*\{\s*name:\s*'([^']+)'/.exec(readFileSync(resolve(import.meta.dirname, 'src/config.ts'), 'utf8'))?.[1];
-        if (!version) throw new Error('launch-gate-texts: no version in src/config.ts');
-        return html.replace(/%GATE_(\w+)%/g, (_match, key: string) => {
-          const text = key === 'version' ? version : table[key];
-          if (typeof text !== 'string') throw new Error(`launch-gate-texts: no text for ${key}`);
-          return escape(text);
-        });
+        const text = (key: string) => {
+          const value = table[key];
+          if (typeof value !== 'string') throw new Error(`launch-gate: no text for ${key}`);
+          return value;
+        };
+        return pageWithGate(html, { welcome: text('welcomeApp'), message: text('messageSplash'), loading: text('loading'), version: appVersion.name });
       },
     },
   };
@@ -187,16 +191,16 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
-    launchGateTexts(),
+    launchGate(),
     renderBlockingEntry(),
     // The launch reads the device identifier while its settings request is on its way: that comes first.
     // The gate handles every answer through the HTTP library, so it comes with the app rather than once
     // the app has run.
     preloadFirstScreen(
-      ['@capacitor/device/dist/esm/web.js', 'src/main.tsx', 'src/screen/splash/page/splash_screen.tsx', 'axios/index.js'],
+      ['@capacitor/device/dist/esm/web.js', 'src/main.tsx', 'src/screen/splash/page/splash_screen.tsx', 'src/core/remote/http_library.ts'],
       ['src/screen/home/page/home_page.tsx'],
     ),
-    compileAhead(['/src/launch.ts', '/src/main.tsx']),
+    compileAhead(['/src/launch/index.ts', '/src/main.tsx']),
     precompress(),
   ],
   build: {

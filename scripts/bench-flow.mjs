@@ -13,13 +13,14 @@
 // Run with `npm run bench:flow`; BENCH_MODE=web|device picks one mode,
 // BENCH_SKIP_BUILD=1 reuses the last build in .tmp/bench/flow.
 /* global window, document */
-import { cpSync, createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { cpus, loadavg } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright';
 import { startServer } from '../server/app.ts';
 import { DEMO_ACCOUNTS } from '../server/seed/constants.ts';
+import { appVersion } from '../src/version.ts';
 import { browserEnv, buildClient, chromeFlags, chromiumPath, vite } from './bench/browser.mjs';
 import { idealChain, instrument, paints } from './bench/flow-page.mjs';
 import { APP_MODULE, FIRST_SCREEN, routeSizes } from './bench/sizes.mjs';
@@ -47,12 +48,13 @@ const TARGETS = {
   cls: 0,
 };
 
-// The floor: the gate's texts in static HTML, nothing to run.
+// The floor: the gate's texts in static HTML, nothing to run (the same texts as the page's gate).
+const GATE_TEXT = JSON.parse(readFileSync(join(root, 'public', 'assets', 'translations', 'tr.json'), 'utf8'));
 const FLOOR_HTML = `<!doctype html>
 <html lang="tr"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>ZORVANTI</title>
 <style>body{margin:0;background:#35766A;color:#fff;font-family:system-ui,sans-serif;text-align:center}main{padding:calc(100dvh / 2.4) 16px 24px}
 h1{font-size:40px;font-weight:700;margin:0}p{margin:15px 0 0;font-size:25px;font-weight:300}.l{margin-top:160px;font-size:30px;font-weight:500}.v{margin-top:10px;font-size:16px;font-weight:500}</style>
-</head><body><main><h1>Hoş geldin!</h1><p>Videolarla öğrenmek çok eğlenceli!</p><div class="l">Yükleniyor…</div><div class="v">1.0.18</div></main></body></html>
+</head><body><main><h1>${GATE_TEXT.welcomeApp}</h1><p>${GATE_TEXT.messageSplash}</p><div class="l">${GATE_TEXT.loading}</div><div class="v">${appVersion.name}</div></main></body></html>
 `;
 const IDEAL_HTML = `<!doctype html>
 <html lang="tr"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>ideal chain</title></head>

@@ -1,7 +1,8 @@
 // Writes src/utils/fonts/: Inter's Latin faces from @fontsource/inter, and for
-// each weight a small file of the letters Turkish takes from Latin Extended.
+// each weight a small file of the letters Turkish takes from Latin Extended;
+// their faces for the app (inter.css) and for the launch gate (inter_gate.css).
 // Run by hand after a font update; needs Debian's python3-fonttools and python3-brotli.
-// Usage: node scripts/subset-fonts.mjs
+// Usage: node scripts/subset-fonts.mjs [--css-only] (--css-only rewrites the two stylesheets alone)
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -15,10 +16,14 @@ const LATIN = 'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U
 // Ğ ğ İ Ş ş (ı is in the Latin file already).
 const TURKISH = 'U+011E-011F,U+0130,U+015E-015F';
 
-const face = (weight, src, range) => `@font-face {
-  font-family: 'Inter';
+// The gate's weights: its texts use no other.
+const GATE_WEIGHTS = [400, 500, 700];
+const cssOnly = process.argv.includes('--css-only');
+
+const face = (weight, src, range, family = 'Inter', display = 'swap') => `@font-face {
+  font-family: '${family}';
   font-style: normal;
-  font-display: swap;
+  font-display: ${display};
   font-weight: ${weight};
   src: url('${src}') format('woff2');
   unicode-range: ${range};
@@ -30,8 +35,23 @@ const css = [
 ];
 for (const weight of WEIGHTS) {
   const name = `inter-turkish-${weight}-normal.woff2`;
-  const result = spawnSync('/usr/bin/python3', ['-m', 'fontTools.subset', join(files, `inter-latin-ext-${weight}-normal.woff2`), `--unicodes=${TURKISH}`, '--flavor=woff2', '--layout-features=*', `--output-file=${join(out, name)}`], { stdio: 'inherit' });
+  const result = cssOnly ? { status: 0 } : spawnSync('/usr/bin/python3', ['-m', 'fontTools.subset', join(files, `inter-latin-ext-${weight}-normal.woff2`), `--unicodes=${TURKISH}`, '--flavor=woff2', '--layout-features=*', `--output-file=${join(out, name)}`], { stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`subsetting weight ${weight} failed`);
   css.push(face(weight, `@fontsource/inter/files/inter-latin-${weight}-normal.woff2`, LATIN), face(weight, `./${name}`, TURKISH));
 }
 writeFileSync(join(out, 'inter.css'), `${css.join('\n')}\n`);
+
+// The gate's faces are a family of their own, shown only if their files are in
+// at its first paint (launch/gate.ts decides whether they are asked for): a
+// face swapped in later would move every centred line of the gate.
+const gate = [
+  `/* The launch gate's Inter: the app's own files, as a family of its own that is used only if it is in at the
+   gate's first paint. Written by scripts/subset-fonts.mjs. */`,
+];
+for (const weight of GATE_WEIGHTS) {
+  gate.push(
+    face(weight, `@fontsource/inter/files/inter-latin-${weight}-normal.woff2`, LATIN, 'Inter Gate', 'optional'),
+    face(weight, `./inter-turkish-${weight}-normal.woff2`, TURKISH, 'Inter Gate', 'optional'),
+  );
+}
+writeFileSync(join(out, 'inter_gate.css'), `${gate.join('\n')}\n`);

@@ -5,8 +5,7 @@ export const config = {
   supportEmail: import.meta.env.VITE_SUPPORT_EMAIL || 'destek@zorvanti.example',
 } as const;
 
-/** The client's own version, shown and compared as fixed values. */
-export const appVersion = { name: '1.0.18', build: '1018' } as const;
+export { appVersion } from './version';
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;

@@ -6,6 +6,7 @@ import i18next from 'i18next';
 import { config } from './config';
 import { AppPreferenceHelper } from './core/local/app_prefrence';
 import { installHttpOverrides, loadHttpLibrary } from './core/remote/http_overrides';
+import { endLaunch } from './launch/handover';
 import { initCrashReporter, preloadCrashReporter } from './platform/crash_reporter';
 import { blockScreenshots } from './platform/screenshot';
 import { attachPlatformBack } from './platform/back_button';
@@ -19,7 +20,7 @@ import { reopenAfterReload } from './screen_reload';
 import { locator, setupLocator } from './utils/injection';
 import { initTranslations, useLanguage } from './utils/translate';
 import { runStartup } from './startup';
-import { loadToastHost } from './utils/showToast';
+import { loadToastHost } from './utils/toast_loader';
 import { lightTheme } from './utils/theme';
 import './utils/fonts';
 // The rules of the plain top bar and spinner ship in the app's stylesheet, so
@@ -96,6 +97,7 @@ export async function main(): Promise<void> {
         </StrictMode>,
       );
       afterLaunch(router, () => {
+        endLaunch();
         preloadWhenIdle(LAUNCH_NEXT, (task) => task());
         // Fetched ahead, so a notice still shows once the connection is gone.
         void loadToastHost().catch(() => {});

@@ -1,11 +1,14 @@
 import { useSyncExternalStore } from 'react';
+import { SIZE_CLASS_FROM } from '../utils/size_classes';
+
+const { phone, tablet, largeTablet, computer } = SIZE_CLASS_FROM;
 
 /** Size classes by the screen's logical width. */
 export const ResponsiveLayout = {
-  isPhone: (width: number) => width >= 270 && width < 550,
-  isTablet: (width: number) => width >= 550 && width < 800,
-  isLargeTablet: (width: number) => width >= 800 && width < 1100,
-  isComputer: (width: number) => width >= 1100,
+  isPhone: (width: number) => width >= phone && width < tablet,
+  isTablet: (width: number) => width >= tablet && width < largeTablet,
+  isLargeTablet: (width: number) => width >= largeTablet && width < computer,
+  isComputer: (width: number) => width >= computer,
 };
 
 export const isPhone = ResponsiveLayout.isPhone;

@@ -1,6 +1,5 @@
 import { config } from '../config';
-import { isNativePlatform } from './native';
-import { scrubEvent } from './scrub';
+import { earlyErrors, reportWhenStarted } from './early_errors';
 
 /** The crash reporter as the rest of the client sees it. */
 export interface CrashReporter {
@@ -11,11 +10,11 @@ export interface CrashReporter {
 type SentryModule = typeof import('@sentry/react');
 
 let sentry: SentryModule | undefined;
-let sdk: Promise<SentryModule> | undefined;
+let sdk: Promise<typeof import('./crash_reporter_sdk')> | undefined;
 
 /** Starts downloading the SDK early when an endpoint is set; nothing is initialised yet. */
 export function preloadCrashReporter(dsn: string = config.sentryDsn): void {
-  if (dsn) sdk ??= import('@sentry/react');
+  if (dsn) sdk ??= import('./crash_reporter_sdk');
 }
 
 /**
@@ -24,26 +23,9 @@ export function preloadCrashReporter(dsn: string = config.sentryDsn): void {
  */
 export async function initCrashReporter(dsn: string = config.sentryDsn): Promise<SentryModule | undefined> {
   if (!dsn) return undefined;
-  const module = await (sdk ??= import('@sentry/react'));
-  const options = {
-    dsn,
-    // Default user and device data are attached; the scrubber strips secrets and contact data from every event.
-    sendDefaultPii: true,
-    tracesSampleRate: 1.0,
-    beforeSend: <T>(event: T) => scrubEvent(event),
-    beforeBreadcrumb: <T>(crumb: T) => scrubEvent(crumb),
-  };
-  if (isNativePlatform()) {
-    // The native SDK wraps the web one, so native crashes share the same scrubbing.
-    const capacitor = await import('@sentry/capacitor');
-    capacitor.init(options, module.init);
-  } else {
-    // Reports made offline (the no-internet one among them) wait in IndexedDB and go out once
-    // the browser is back online, or at the next start.
-    const offline = module.makeBrowserOfflineTransport(module.makeFetchTransport);
-    module.init({ ...options, transport: (transport) => offline({ ...transport, flushAtStartup: true }) });
-  }
+  const module = await (await (sdk ??= import('./crash_reporter_sdk'))).startSdk(dsn);
   sentry = module;
+  earlyErrors.splice(0).forEach((error) => module.captureException(error));
   return module;
 }
 
@@ -60,5 +42,5 @@ export const crashReporter: CrashReporter = {
 /** Sends an error that a boundary caught instead of letting it escape. */
 export function captureError(error: unknown): void {
   if (sentry) sentry.captureException(error);
-  else console.error(error);
+  else reportWhenStarted(error);
 }

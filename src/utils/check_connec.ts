@@ -1,5 +1,4 @@
 import { connectionType } from '../platform/connectivity';
-import { openExternalUrl } from '../platform/url_launcher';
 
 /** True unless the device has no connection of any kind. */
 export async function checkConnection(probe: () => Promise<string> = connectionType): Promise<boolean> {
@@ -13,6 +12,9 @@ const ALLOWED_SCHEMES = new Set(['https:', 'http:', 'tel:', 'market:', 'mailto:'
  * allowed schemes are handed over; anything else, or a launch the platform
  * refuses, fails with "Could not launch " and the URL.
  */
+// The launcher's code comes when a link is first opened, not with the app's first screen.
+const openExternalUrl = async (url: string) => (await import('../platform/url_launcher')).openExternalUrl(url);
+
 export async function customLaunchUrl(url: string, launch: (url: string) => Promise<boolean> = openExternalUrl): Promise<void> {
   let scheme: string;
   try {

@@ -1,4 +1,5 @@
 import { HttpNetworkService } from '../core/remote/http_network_service';
+import { launchAnswers } from '../launch/handover';
 import { createHttpClient } from '../core/remote/http_overrides';
 import { AppRouter } from '../router/AppRouter';
 import { AuthRemoteDataSource } from '../screen/auth/data/dataSource/auth_datasource';
@@ -45,14 +46,16 @@ export function setupLocator(
   registry: Locator = locator,
   router: AppRouter = new AppRouter(),
   networkService: NetworkServiceFactory = ownNetworkService,
+  answers: typeof launchAnswers = launchAnswers,
 ): void {
   registry.registerSingleton(AppRouter, router);
 
-  registry.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSource(networkService()));
+  // The gate's two requests and home's slider take the answers the launch asked for ahead of the app.
+  registry.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSource(networkService(), { setting: answers.setting, profile: answers.profile }));
   registry.registerLazySingleton(HomeRemoteDataSource, () => new HomeRemoteDataSource(networkService()));
   registry.registerLazySingleton(FavRemoteDataSource, () => new FavRemoteDataSource(networkService()));
   registry.registerLazySingleton(PreSchoolRemoteDataSource, () => new PreSchoolRemoteDataSource());
-  registry.registerLazySingleton(VideoRemoteDataSourceImpl, () => new VideoRemoteDataSourceImpl(networkService()));
+  registry.registerLazySingleton(VideoRemoteDataSourceImpl, () => new VideoRemoteDataSourceImpl(networkService(), answers.slider));
   registry.registerLazySingleton(NotificationRemoteDataSource, () => new NotificationRemoteDataSource(networkService()));
 
   registry.registerLazySingleton(AuthRepositoryImpl, () => new AuthRepositoryImpl(registry.get(AuthRemoteDataSource)));

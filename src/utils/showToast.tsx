@@ -1,22 +1,40 @@
 import { captureError } from '../platform/crash_reporter';
+import { loadToastHost } from './toast_loader';
+import { tr } from './translate';
 
-type Deliver = (message: string) => void;
+export { loadToastHost };
 
-// The notice code, once asked for; a load that failed is asked for again.
-let host: Promise<Deliver> | undefined;
+/** How long a notice stays. */
+export const TOAST_MS = 4000;
 
-/** The notice code (notistack and the notice's look) stays off the launch path until needed. */
-export function loadToastHost(): Promise<Deliver> {
-  if (!host) {
-    host = import('./toast_host').then((module) => module.createToastSink());
-    host.catch(() => (host = undefined));
-  }
-  return host;
-}
-
-/** Shows the error notice at the top right for 4 seconds; the holder has already chosen its text. */
+/**
+ * Shows the error notice at the top right for 4 seconds; the holder has
+ * already chosen its text. The notices' code is fetched on demand; where it
+ * cannot be (the connection is gone before it was ever fetched), a plain
+ * notice with the same text, place and time stands in, so no failure goes
+ * unsaid.
+ */
 export function showToast(message: string): void {
   loadToastHost()
     .then((deliver) => deliver(message))
-    .catch(captureError);
+    .catch((error: unknown) => {
+      captureError(error);
+      plainNotice(message);
+    });
+}
+
+function plainNotice(message: string): void {
+  const notice = document.createElement('div');
+  notice.setAttribute('role', 'alert');
+  notice.style.cssText =
+    'position:fixed;top:24px;right:24px;left:24px;margin-left:auto;z-index:1400;box-sizing:border-box;max-width:420px;padding:6px 16px;border-radius:12px;background:#d32f2f;color:#fff;font-family:system-ui,sans-serif;line-height:1.43;overflow-wrap:anywhere';
+  const title = document.createElement('div');
+  title.style.cssText = 'font-weight:800;font-size:15px;margin:0';
+  title.textContent = tr('error');
+  const text = document.createElement('div');
+  text.style.fontSize = '14px';
+  text.textContent = message;
+  notice.append(title, text);
+  document.body.append(notice);
+  setTimeout(() => notice.remove(), TOAST_MS);
 }

@@ -1,3 +1,4 @@
+import { reportWhenStarted } from '../../platform/early_errors';
 import { preferenceStore, type KeyValueStore } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
 
@@ -16,6 +17,28 @@ const queues = new Map<string, Promise<unknown>>();
 // A value on its way to the store is already the answer to a read that
 // follows; waiting for the store would only add its time.
 const writing = new Map<string, { value: string }>();
+
+/**
+ * How long a read may take. A store that never answers (a browser whose
+ * IndexedDB open is blocked or stuck) must not hold the launch: past this the
+ * value counts as absent, as on a first launch, and the crash reporter hears
+ * of it. Later reads of that key answer at once until the store does.
+ */
+export const STORED_READ_LIMIT_MS = 3000;
+const stuck = new Set<string>();
+
+function withinLimit(key: string, read: Promise<string>, limitMs: number): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<string>((resolve) => {
+    timer = setTimeout(() => {
+      stuck.add(key);
+      void read.catch(() => '').finally(() => stuck.delete(key));
+      reportWhenStarted(new Error(`The stored value ${key} was not read within ${limitMs} ms`));
+      resolve('');
+    }, limitMs);
+  });
+  return Promise.race([read.finally(() => clearTimeout(timer)), late]);
+}
 
 function serial<T>(key: string, operation: () => Promise<T>): Promise<T> {
   const result = (queues.get(key) ?? Promise.resolve()).then(operation, operation);
@@ -76,7 +99,8 @@ export class AppPreferenceHelper {
   private read(store: KeyValueStore, key: string): Promise<string> {
     const pending = writing.get(key);
     if (pending) return Promise.resolve(pending.value);
-    return serial(key, async () => (await store.get(key)) ?? '');
+    if (stuck.has(key)) return Promise.resolve('');
+    return withinLimit(key, serial(key, async () => (await store.get(key)) ?? ''), STORED_READ_LIMIT_MS);
   }
 
   private write(store: KeyValueStore, key: string, value: string): Promise<void> {

@@ -4,8 +4,9 @@ import { AppPreferenceHelper } from '../local/app_prefrence';
 import { defaultExceptionHandlerDeps, ExceptionHandlerMixin, type ExceptionHandlerDeps } from '../mixin/exception_handler_mixin';
 import type { ResponseData } from '../model/response';
 import type { Result } from '../model/result';
-import { createHttpClient, loadHttpLibrary } from './http_overrides';
-import { takeLaunchAnswer } from './launch_request';
+import { createHttpClient, earlyTransport } from './http_overrides';
+import { decodeText } from './decode_body';
+import type { EarlyAnswer } from './early_answer';
 import { NetworkService, type FormBody, type Headers, type QueryParameters } from './network_service';
 import { DEFAULT_TIMEOUT_MS, requestHeaders, withJsonHeaders } from './request_headers';
 
@@ -58,10 +59,14 @@ export class HttpNetworkService extends NetworkService {
     this.pending.catch(() => undefined); // a failed load surfaces at the first request
     this.updateHeader({});
   }
-  get(endpoint: string, { queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<Result<ResponseData>> {
+  /**
+   * `early` is this very request, already sent ahead of the app: its answer
+   * goes through the client as if the client had fetched it, unless the
+   * stored values have changed since it left (then the request is sent anew).
+   */
+  get(endpoint: string, { queryParameters, early }: { queryParameters?: QueryParameters; early?: EarlyAnswer } = {}): Promise<Result<ResponseData>> {
     return this.send(endpoint, (client, headers) => {
-      // The launch may already have sent this very request; its answer is used once.
-      const adapter = takeLaunchAnswer(endpoint, queryParameters, headers, loadHttpLibrary);
+      const adapter = early && sameHeaders(early.headers, headers) ? earlyTransport(early) : undefined;
       return client.get(endpoint, { headers, params: queryParameters, ...(adapter && { adapter }) });
     });
   }
@@ -119,21 +124,19 @@ export class HttpNetworkService extends NetworkService {
   }
 }
 
+function sameHeaders(a: Headers, b: Headers): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => b[key] === a[key]);
+}
+
 function stripUndefined<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-/** A body declared as JSON is decoded; any other body stays text. */
+/** The client's response transform: a body declared as JSON is decoded, any other stays text. */
 function decodeBody(this: { responseType?: string }, data: unknown, headers: { getContentType?: () => unknown } & Record<string, unknown>): unknown {
   if (typeof data !== 'string') return data;
-  const type = String((headers?.getContentType?.() ?? headers?.['content-type']) || '').toLowerCase();
-  if (!/[/+]json\b/.test(type)) return data;
-  if (data.trim() === '') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
+  return decodeText(data, String((headers?.getContentType?.() ?? headers?.['content-type']) || ''));
 }
 
 /** Keys are sent as written ("category_ids[]" keeps its brackets); a list repeats its key. */

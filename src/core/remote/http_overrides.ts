@@ -1,20 +1,27 @@
-import type { AxiosInstance, AxiosStatic } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosStatic } from 'axios';
+import type { EarlyAnswer } from './early_answer';
 
-let library: Promise<AxiosStatic> | undefined;
+let library: Promise<typeof import('./http_library')> | undefined;
+
+function loadLibraryChunk(): Promise<typeof import('./http_library')> {
+  library ??= import('./http_library').catch((error: unknown) => {
+    library = undefined;
+    throw error;
+  });
+  return library;
+}
 
 /**
  * The HTTP library, kept off the first paint: the launch starts fetching it,
  * the first request waits for it. A failed fetch is tried again next time.
  */
 export function loadHttpLibrary(): Promise<AxiosStatic> {
-  library ??= import('axios').then(
-    (module) => module.default,
-    (error: unknown) => {
-      library = undefined;
-      throw error;
-    },
-  );
-  return library;
+  return loadLibraryChunk().then((module) => module.default);
+}
+
+/** The client's transport for `early`, a request already sent ahead of the app (from the library's chunk). */
+export function earlyTransport(early: EarlyAnswer): AxiosAdapter {
+  return async (requestConfig) => (await loadLibraryChunk()).earlyAdapter(early)(requestConfig);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { ResponseData } from '../model/response';
 import type { Result } from '../model/result';
+import type { EarlyAnswer } from './early_answer';
 
 /** A value of a query parameter; a list repeats its key once per element. */
 export type QueryValue = string | number | boolean | null | undefined;
@@ -13,7 +14,8 @@ export type Headers = Record<string, string>;
 
 /** The client's one way to its server: every request ends as a `Result`. */
 export abstract class NetworkService {
-  abstract get(endpoint: string, options?: { queryParameters?: QueryParameters }): Promise<Result<ResponseData>>;
+  /** `early` is the same request sent ahead of the app, whose answer stands for this one's. */
+  abstract get(endpoint: string, options?: { queryParameters?: QueryParameters; early?: EarlyAnswer }): Promise<Result<ResponseData>>;
 
   /** Sends `data` as a multipart form, one field per entry. */
   abstract post(endpoint: string, data: FormBody): Promise<Result<ResponseData>>;

@@ -2,7 +2,7 @@ import type { UseCase } from '../../../core/bloc/use_case';
 import type { AppRouter } from '../../../router/AppRouter';
 import type { ScreenTable } from '../../../router/routes';
 import { screens } from '../../../screens';
-import { BlocSplash } from '../../splash/bloc/bloc_splash';
+import { BlocSplash } from '../../../launch/gate_holder';
 import SplashScreen from '../../splash/page/splash_screen';
 import type { Body } from '../bloc/answers';
 import { BlocForgetPass } from '../bloc/bloc_forgetPass/bloc_forgetPass';

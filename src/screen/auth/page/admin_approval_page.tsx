@@ -5,8 +5,8 @@ import { signOut } from '../../../componenet/sign_out';
 import { useRouter } from '../../../router/context';
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { tr } from '../../../utils/translate';
-import { BlocSplash } from '../../splash/bloc/bloc_splash';
-import { SplashLoading } from '../../splash/bloc/splash_state';
+import { BlocSplash } from '../../../launch/gate_holder';
+import { SplashLoading } from '../../../launch/gate_state';
 import { AuthHeading } from '../widget/auth_heading';
 import { AuthScaffold } from '../widget/auth_scaffold';
 

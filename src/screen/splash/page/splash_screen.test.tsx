@@ -6,6 +6,7 @@ import { renderApp, useEnglish } from '../../../test/app_harness';
 import { FakeUseCase, fail, ok, settle } from '../../auth/bloc/fakes.test-support';
 import { ModelSetting } from '../../auth/data/model/model_setting';
 import { accountScreens } from '../../auth/page/account_screens.test-support';
+import { theGate } from '../../../launch/gate';
 
 beforeAll(useEnglish);
 
@@ -53,6 +54,17 @@ describe('SplashScreen', () => {
     show();
     const dialog = await screen.findByRole('dialog');
     expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Update']);
+  });
+
+  it('shows the page\'s own gate element, in the stored language, with the retry in its slot on failure', async () => {
+    const pageGate = theGate();
+    getSetting.answer(fail({ message: 'offline', statusCode: 0 }));
+    show();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(document.querySelector('.zv-gate')).toBe(pageGate);
+    expect(pageGate.querySelector('.zv-gate-slot')).toContainElement(retry);
+    expect(pageGate.querySelector('.zv-gate-loading')).not.toBeVisible();
+    expect(pageGate.querySelector('.zv-gate-welcome')).toHaveTextContent('Welcome!');
   });
 
   it('after a settings failure the retry goes straight to the sign-in check', async () => {

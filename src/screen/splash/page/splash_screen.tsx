@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { CustomButton } from '../../../componenet/custom_button';
 import { appVersion } from '../../../config';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
@@ -7,11 +8,10 @@ import { whenIdle } from '../../../platform/idle';
 import type { AppRouter } from '../../../router/AppRouter';
 import { useRouter } from '../../../router/context';
 import { customLaunchUrl } from '../../../utils/check_connec';
-import { DRESSED_GATE_CLASS } from '../../../platform/launch_gate';
-import { labelPicture } from '../../../utils/label_picture';
+import { dressGate, theGate } from '../../../launch/gate';
 import { tr } from '../../../utils/translate';
-import { BlocSplash, updateDecision } from '../bloc/bloc_splash';
-import { SplashError, SplashSettingLoaded } from '../bloc/splash_state';
+import { BlocSplash } from '../../../launch/gate_holder';
+import { SplashError, SplashSettingLoaded } from '../../../launch/gate_state';
 
 // The dialog code (MUI's modal) stays off the launch path: the gate fetches
 // it once the main thread is idle (during a new user's wait; after home is
@@ -54,37 +54,40 @@ export default function SplashScreen({ createBloc = () => new BlocSplash() }: { 
   useEffect(() => whenIdle(() => void loadDialogUpdate().catch(() => {})), []);
   useBlocListener(bloc, (next) => {
     if (!(next instanceof SplashSettingLoaded)) return;
-    const decision = updateDecision(next.setting);
     // Nothing came between the settings and the check: the wait counts from their arrival.
-    if (decision.kind === 'none') void bloc.init(bloc.settingArrivedAt);
-    else updateDialog(router, bloc, decision.isForce, decision.storeUrl);
+    if (!next.update) void bloc.init(bloc.settingArrivedAt);
+    else updateDialog(router, bloc, next.update.isForce, next.update.storeUrl);
   });
 
-  // The same markup and classes as the gate the page draws before any code
-  // runs (index.html, where its sizes per screen class live), so taking over
-  // from it changes nothing on the screen.
+  const texts = { welcome: tr('welcomeApp'), message: tr('messageSplash'), loading: tr('loading'), version: appVersion.name };
+  // The page's own gate, shown as it is: the screen only asks for its
+  // pictures, follows the language and puts the retry in its slot.
+  const [gate] = useState(() => theGate());
+  const host = useRef<HTMLDivElement>(null);
+  const failed = state instanceof SplashError;
+  useLayoutEffect(() => {
+    host.current?.append(gate);
+    dressGate(gate);
+  }, [gate]);
+  useLayoutEffect(() => {
+    // The page's texts are the Turkish ones; a stored language replaces them.
+    for (const [part, value] of Object.entries(texts)) {
+      const element = gate.querySelector(`.zv-gate-${part}`);
+      if (element && element.textContent !== value) element.textContent = value;
+    }
+    gate.querySelector('.zv-gate-loading')?.toggleAttribute('hidden', failed);
+  });
+  const slot = gate.querySelector('.zv-gate-slot');
   return (
-    <main className={`zv-gate ${DRESSED_GATE_CLASS}`}>
-      <div className="zv-gate-label">
-        <img {...labelPicture} sizes="100vw" alt="ZORVANTI" width={2000} height={600} />
-      </div>
-      <div className="zv-gate-column">
-        <h1 className="zv-gate-welcome">{tr('welcomeApp')}</h1>
-        <p className="zv-gate-message">{tr('messageSplash')}</p>
-        <img className="zv-gate-book" src="/assets/images/book.png" alt="" width={320} height={260} />
-        <div className="zv-gate-slot">
-          {state instanceof SplashError ? (
-            <div className="zv-gate-retry">
-              <CustomButton text={tr('errorAgain')} onPressed={() => void bloc.init()} />
-            </div>
-          ) : (
-            <p role="status" className="zv-gate-loading">
-              {tr('loading')}
-            </p>
-          )}
-        </div>
-        <p className="zv-gate-version">{appVersion.name}</p>
-      </div>
-    </main>
+    <div ref={host} className="zv-gate-host">
+      {failed &&
+        slot &&
+        createPortal(
+          <div className="zv-gate-retry">
+            <CustomButton text={tr('errorAgain')} onPressed={() => void bloc.init()} />
+          </div>,
+          slot,
+        )}
+    </div>
   );
 }

@@ -9,7 +9,8 @@ import type { RegistrationError } from '../../data/model/RegistrationError';
 import { LoginUseCases } from '../../domain/usecases/login_use_cases';
 import { fireAndForget, messageOf, type UseCase } from '../../../../core/bloc/use_case';
 import { serviceHeaders } from '../../../../core/remote/request_headers';
-import { sendSliderAhead } from '../../../home/bloc/bloc_slider/slider_query';
+import { launchAnswers } from '../../../../launch/handover';
+import { sendSliderAhead } from '../../../../launch/home_ahead';
 import { fieldErrorsOf, sessionOf, type Body } from '../answers';
 import { LoginError, LoginInitial, LoginLoading, LoginSuccess, type LoginState } from './login_state';
 
@@ -20,7 +21,11 @@ export interface BlocLoginDeps {
   homeAhead: (token: string, device: string) => void;
 }
 
-const sendHomeAhead = (token: string, device: string) => void sendSliderAhead(serviceHeaders(token, device));
+// A sign-in is a new way into home: the slider's slot opens for it again.
+const sendHomeAhead = (token: string, device: string) => {
+  launchAnswers.slider.reopen();
+  void sendSliderAhead(serviceHeaders(token, device));
+};
 
 /** Signs in with e-mail and password; the server also checks the device. */
 export class BlocLogin extends Bloc<LoginState> {

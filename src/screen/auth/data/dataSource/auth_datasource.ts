@@ -1,14 +1,24 @@
-import { asObject } from '../../../../core/model/json';
 import type { Result } from '../../../../core/model/result';
+import type { HandOver } from '../../../../core/remote/early_answer';
 import { readEnvelope } from '../../../../core/remote/envelope';
 import type { FormBody, NetworkService } from '../../../../core/remote/network_service';
 import { Urls } from '../../../../utils/urls';
 import { ModelMe, ModelRegister } from '../model/model_register';
 import { ModelSetting } from '../model/model_setting';
+import { readMe, readSetting } from './auth_readers';
+
+/** Where the launch hands over the answers it asked for ahead of the app. */
+export interface AuthEarlyAnswers {
+  setting?: HandOver;
+  profile?: HandOver;
+}
 
 /** The seven account requests, each read from the server's envelope. */
 export class AuthRemoteDataSource {
-  constructor(private readonly networkService: NetworkService) {}
+  constructor(
+    private readonly networkService: NetworkService,
+    private readonly early: AuthEarlyAnswers = {},
+  ) {}
 
   login(body: FormBody): Promise<Result<ModelRegister>> {
     return readEnvelope(this.networkService.post(Urls.login, body), {
@@ -29,11 +39,7 @@ export class AuthRemoteDataSource {
   }
 
   me(): Promise<Result<ModelMe>> {
-    return readEnvelope(this.networkService.get(Urls.me), {
-      identifier: 'me',
-      statusFrom: 'code',
-      read: (body) => ModelMe.fromJson(asObject(body.data, 'profile "data"')),
-    });
+    return readMe(this.networkService.get(Urls.me, { early: this.early.profile?.take() }));
   }
 
   logout(): Promise<Result<unknown>> {
@@ -57,7 +63,7 @@ export class AuthRemoteDataSource {
   }
 
   getSetting(): Promise<Result<ModelSetting>> {
-    return readEnvelope(this.networkService.get(Urls.setting), { identifier: 'getSetting', statusFrom: 'code', read: ModelSetting.fromJson });
+    return readSetting(this.networkService.get(Urls.setting, { early: this.early.setting?.take() }));
   }
 }
 

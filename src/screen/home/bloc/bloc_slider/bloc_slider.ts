@@ -4,7 +4,7 @@ import type { QueryParameters } from '../../../../core/remote/network_service';
 import { locator } from '../../../../utils/locator';
 import type { VideoData } from '../../../video_play/data/model/model_video';
 import { GetVideoListUseCases } from '../../../video_play/domain/usecases/get_video_list_use_cases';
-import { SLIDER_PAGE_SIZE } from './slider_query';
+import { SLIDER_PAGE_SIZE, sliderQuery } from './slider_query';
 import { SliderErrorState, SliderInitial, SliderLoadingState, SliderSuccessState, type SliderState } from './slider_state';
 
 export interface BlocSliderDeps {
@@ -26,7 +26,7 @@ export class BlocSlider extends Bloc<SliderState> {
 
   async getSlider({ queryParameters }: { queryParameters?: QueryParameters } = {}): Promise<void> {
     this.emit(new SliderLoadingState());
-    const query = { per_page: PAGE_SIZE, ...queryParameters };
+    const query = sliderQuery(queryParameters);
     const result = await this.deps.getVideoList.execute(query);
     if (this.isClosed) return;
     result.fold(

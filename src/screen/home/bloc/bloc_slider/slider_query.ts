@@ -1,19 +1,10 @@
-import { isJsonObject } from '../../../../core/model/json';
-import { bodyOf, sendAhead, type RawOutcome } from '../../../../core/remote/launch_request';
-import type { Headers } from '../../../../core/remote/network_service';
-import { Urls } from '../../../../utils/urls';
+import type { QueryParameters } from '../../../../core/remote/network_service';
 
 /** The slider never pages: it shows at most the first page. */
 export const SLIDER_PAGE_SIZE = 10;
 
-/** The first slide's picture in an answer to the slider's list, if it names one. */
-export function firstPictureOf(raw: RawOutcome): string | undefined {
-  const data = bodyOf(raw)?.data;
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  const thumbnail = isJsonObject(first) ? first.thumbnail : undefined;
-  const url = isJsonObject(thumbnail) ? thumbnail.original_url : undefined;
-  return typeof url === 'string' && url !== '' ? url : undefined;
-}
+/** The query of a slider's one request; home's, without a category, is also the one sent ahead of it. */
+export const sliderQuery = (extra: QueryParameters = {}): QueryParameters => ({ per_page: SLIDER_PAGE_SIZE, ...extra });
 
 /**
  * Fetches a picture into the page's memory and decodes it, so that the
@@ -25,22 +16,4 @@ export function fetchPicture(url: string): void {
   picture.src = url;
   // Not every engine decodes on request (jsdom has no decode); the fetch is what counts.
   picture.decode?.().catch(() => {});
-}
-
-/**
- * Asks ahead for the page home's slider asks for first once shown, with the
- * header set the service will install, for that request to take: at a launch
- * once the profile is approved, after a sign-in once the account is. The
- * first slide's picture follows as soon as the page is in, while home is
- * still being built.
- */
-export async function sendSliderAhead(
-  installed: Headers,
-  send: (endpoint: string, query: Record<string, number>, installed: Headers) => Promise<RawOutcome> = sendAhead,
-  picture: (url: string) => void = fetchPicture,
-): Promise<RawOutcome> {
-  const raw = await send(Urls.videos, { per_page: SLIDER_PAGE_SIZE }, installed);
-  const first = firstPictureOf(raw);
-  if (first) picture(first);
-  return raw;
 }

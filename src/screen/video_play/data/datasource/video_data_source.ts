@@ -1,10 +1,12 @@
 import { asObject } from '../../../../core/model/json';
 import type { Result } from '../../../../core/model/result';
+import type { HandOver } from '../../../../core/remote/early_answer';
 import { readEnvelope } from '../../../../core/remote/envelope';
 import type { NetworkService } from '../../../../core/remote/network_service';
 import type { VideoListQuery } from '../../domain/repository/video_repository';
 import { Urls } from '../../../../utils/urls';
 import { ModelVideo, VideoData } from '../model/model_video';
+import { readVideoList } from './video_readers';
 
 export interface VideoDataSource {
   getVideoList(query: VideoListQuery): Promise<Result<ModelVideo>>;
@@ -16,14 +18,14 @@ export interface VideoDataSource {
 }
 
 export class VideoRemoteDataSourceImpl implements VideoDataSource {
-  constructor(private readonly networkService: NetworkService) {}
+  /** `slider` hands over home's first slider page, asked for ahead at a launch or a sign-in. */
+  constructor(
+    private readonly networkService: NetworkService,
+    private readonly slider?: HandOver,
+  ) {}
 
   getVideoList(query: VideoListQuery): Promise<Result<ModelVideo>> {
-    return readEnvelope(this.networkService.get(Urls.videos, { queryParameters: query }), {
-      identifier: 'getVideoList',
-      statusFrom: 'status',
-      read: ModelVideo.fromJson,
-    });
+    return readVideoList(this.networkService.get(Urls.videos, { queryParameters: query, early: this.slider?.take(query) }));
   }
 
   getVideoSingle(id: number): Promise<Result<VideoData>> {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../../router/AppRouter';
-import { SplashRoute } from '../../../router/AppRouter.gr';
-import { FakeUseCase, fail, memoryPrefs, ok, record, settle } from '../../auth/bloc/fakes.test-support';
-import { ModelMe } from '../../auth/data/model/model_register';
-import { ModelSetting } from '../../auth/data/model/model_setting';
-import { BlocSplash, DEVICE_ID_TIMEOUT_MS, SIGN_IN_DELAY_MS, updateDecision } from './bloc_splash';
-import { SplashError } from './splash_state';
+import { AppRouter } from '../router/AppRouter';
+import { SplashRoute } from '../router/AppRouter.gr';
+import { FakeUseCase, fail, memoryPrefs, ok, record, settle } from '../screen/auth/bloc/fakes.test-support';
+import { ModelMe } from '../screen/auth/data/model/model_register';
+import { ModelSetting } from '../screen/auth/data/model/model_setting';
+import { BlocSplash, DEVICE_ID_TIMEOUT_MS, SIGN_IN_DELAY_MS } from './gate_holder';
+import { SplashError, SplashSettingLoaded } from './gate_state';
 
 const setting = (entries: Record<string, string | undefined>) =>
   ModelSetting.fromJson({
@@ -33,32 +33,21 @@ function makeSut({ token = '', deviceId = async () => 'dev-1' }: { token?: strin
   return { bloc, getMe, getSetting, prefs, plain, router, log, stack, states: record(bloc) };
 }
 
-describe('updateDecision', () => {
-  it.each([
-    ['same build', { new_version_android: '1018', update_force_android: '2000' }, { kind: 'none' }],
-    ['no newest-version entry', { update_force_android: '2000' }, { kind: 'none' }],
-    ['newer, force at our build', { new_version_android: '1019', update_force_android: '1018', android_url: 'market://x' }, { kind: 'offer', isForce: false, storeUrl: 'market://x' }],
-    ['older still offers', { new_version_android: '1017', update_force_android: '0' }, { kind: 'offer', isForce: false, storeUrl: '' }],
-    ['force above our build', { new_version_android: '1020', update_force_android: '1019' }, { kind: 'offer', isForce: true, storeUrl: '' }],
-    ['compared as text', { new_version_android: '01018', update_force_android: '1' }, { kind: 'offer', isForce: false, storeUrl: '' }],
-    ['force not an integer', { new_version_android: '1020', update_force_android: '1019.5' }, { kind: 'offer', isForce: false, storeUrl: '' }],
-    ['force missing', { new_version_android: '1020' }, { kind: 'offer', isForce: false, storeUrl: '' }],
-  ])('%s', (_name, entries, expected) => {
-    expect(updateDecision(setting(entries))).toEqual(expected);
-  });
-
-  it('treats settings without data as nothing to offer', () => {
-    expect(updateDecision(ModelSetting.fromJson({ data: null }))).toEqual({ kind: 'none' });
-  });
-});
-
 describe('BlocSplash.getSetting', () => {
   it('stores the contact phone number and publishes the settings', async () => {
     const { bloc, getSetting, prefs, states } = makeSut();
     getSetting.answer(ok(setting({ new_version_android: '1018', phone_number_1: '+90 212 555' })));
     await bloc.getSetting();
     expect(states).toEqual(['SplashLoading', 'SplashSettingLoaded']);
+    expect((bloc.state as SplashSettingLoaded).update).toBeUndefined();
     expect(await prefs.getPhoneNumber()).toBe('+90 212 555');
+  });
+
+  it('publishes the update the launch decision offers', async () => {
+    const { bloc, getSetting } = makeSut();
+    getSetting.answer(ok(setting({ new_version_android: '1020', update_force_android: '1019', android_url: 'market://x' })));
+    await bloc.getSetting();
+    expect((bloc.state as SplashSettingLoaded).update).toEqual({ isForce: true, storeUrl: 'market://x' });
   });
 
   it('publishes the error on a failed request', async () => {

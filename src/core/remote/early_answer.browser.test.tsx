@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { xhrGet } from './launch_request';
+import { xhrGet } from './early_answer';
 
 describe('the early sender', () => {
   it("dates an answer by the browser's record of its arrival, not by when the code got to it", async () => {

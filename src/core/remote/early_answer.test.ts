@@ -5,8 +5,9 @@ import { Home } from '../../router/AppRouter.gr';
 import type { AppException } from '../error/http_exception';
 import type { Result } from '../model/result';
 import type { ResponseData } from '../model/response';
+import { HandOver, sendEarly, type RawGet } from './early_answer';
 import { HttpNetworkService } from './http_network_service';
-import { launchAnswerArrival, resetLaunchRequest, sendAhead, startLaunchRequest, type RawGet } from './launch_request';
+import type { QueryParameters } from './network_service';
 import { serviceHeaders } from './request_headers';
 import { memoryPreferences, sendJson, startTestServer, type Handler, type SeenRequest } from './test_server.test-support';
 
@@ -19,7 +20,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 afterEach(() => {
-  resetLaunchRequest();
   answer = (_req, res) => sendJson(res, 200, { success: true, data: { n: 1 } });
 });
 
@@ -46,8 +46,8 @@ function makeSut(token = '', device = '') {
     translate: (key) => `T:${key}`,
     log: () => undefined,
   });
-  const launch = () => startLaunchRequest('setting', prefs.preferences, nodeGet, server.baseUrl);
-  return { service, router, launch, ...prefs };
+  const ahead = (endpoint: string, query?: QueryParameters, send: RawGet = nodeGet) => sendEarly(endpoint, query, serviceHeaders(token, device), send, server.baseUrl);
+  return { service, router, ahead, ...prefs };
 }
 
 const APP_HEADERS = ['accept', 'authorization', 'x-device-imei'] as const;
@@ -61,59 +61,46 @@ function outcome(result: Result<ResponseData>) {
   return { failed: error.statusCode, message: error.message, code: error.code };
 }
 
-describe('the launch request', () => {
+describe('an answer sent ahead of the app', () => {
   it.each([
     ['', ''],
     [TOKEN, ''],
     ['', 'dev-9'],
     [TOKEN, 'dev-9'],
-  ])('token %j and device %j: sent with the headers the service sends, its answer taken once', async (token, device) => {
-    const { service, launch } = makeSut(token, device);
+  ])('token %j and device %j: sent with the headers the service sends, its answer taken in place of the service’s request', async (token, device) => {
+    const { service, ahead } = makeSut(token, device);
     const before = settingRequests().length;
-    await launch();
-    const first = await service.get('setting');
+    const early = ahead('setting');
+    const first = await service.get('setting', { early });
     expect(settingRequests()).toHaveLength(before + 1);
-    const early = settingRequests().at(-1)!;
+    const sentAhead = settingRequests().at(-1)!;
     expect(outcome(first)).toEqual({ ok: 200, data: { success: true, data: { n: 1 } } });
-    expect(launchAnswerArrival('setting')).toBe(1234);
-    expect(launchAnswerArrival('setting')).toBeUndefined();
 
     // The next request is the service's own, and looks the same to the server.
     await service.get('setting');
     expect(settingRequests()).toHaveLength(before + 2);
-    expect(appHeaders(early)).toEqual(appHeaders(settingRequests().at(-1)!));
-    expect(early.headers['content-type']).toBeUndefined();
+    expect(appHeaders(sentAhead)).toEqual(appHeaders(settingRequests().at(-1)!));
+    expect(sentAhead.headers['content-type']).toBeUndefined();
   });
 
   it('is left unused when the stored values changed before the service asked', async () => {
-    const { service, launch, preferences } = makeSut('', 'dev-9');
+    const { service, ahead, preferences } = makeSut('', 'dev-9');
     const before = settingRequests().length;
-    await launch();
+    const early = ahead('setting');
     await preferences.setAccessToken(TOKEN);
-    await service.get('setting');
+    await service.get('setting', { early });
     // The early one went out without the token; the service sent its own with it.
     expect(settingRequests()).toHaveLength(before + 2);
     expect(settingRequests().at(-1)!.headers.authorization).toBe(`Bearer ${TOKEN}`);
-    expect(launchAnswerArrival('setting')).toBeUndefined();
   });
 
-  it('is never sent when the service asks before it went out', async () => {
-    const { service, launch } = makeSut();
-    const before = settingRequests().length;
-    const sent = launch();
-    await service.get('setting');
-    await sent;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(settingRequests()).toHaveLength(before + 1);
-  });
-
-  it('serves no other endpoint and no request with a query', async () => {
-    const { service, launch } = makeSut();
-    await launch();
-    await service.get('setting', { queryParameters: { page: 2 } });
-    expect(server.seen.at(-1)!.url).toBe('/api/setting?page=2');
-    await service.get('videos');
-    expect(server.seen.at(-1)!.url).toBe('/api/videos');
+  it('sends the query it is given, as the service spells it', async () => {
+    const { service, ahead } = makeSut(TOKEN, 'dev-9');
+    const early = ahead('videos', { per_page: 10 });
+    expect(outcome(await service.get('videos', { queryParameters: { per_page: 10 }, early }))).toMatchObject({ ok: 200 });
+    expect(server.seen.at(-1)!.url).toBe('/api/videos?per_page=10');
+    await service.get('videos', { queryParameters: { per_page: 10 } });
+    expect(server.seen.at(-2)!.url).toBe(server.seen.at(-1)!.url);
   });
 
   const refusal = (status: number, body: unknown): Handler => (_req, res) => sendJson(res, status, body);
@@ -123,65 +110,64 @@ describe('the launch request', () => {
     ['an answer that is not JSON', ((_req, res) => (res.writeHead(200, { 'content-type': 'text/plain' }), res.end('plain'))) as Handler],
   ] as const)('%s ends as the same outcome as the service’s own request', async (_name, handler) => {
     answer = handler;
-    const { service, launch } = makeSut(TOKEN, 'dev-9');
-    await launch();
-    const taken = await service.get('setting');
+    const { service, ahead } = makeSut(TOKEN, 'dev-9');
+    const taken = await service.get('setting', { early: ahead('setting') });
     const own = await service.get('setting');
     expect(outcome(taken)).toEqual(outcome(own));
   });
 
   it('a 401 signs out as the service’s own request does', async () => {
     answer = refusal(401, { message: 'expired' });
-    const { service, launch, router, secret } = makeSut(TOKEN, 'dev-9');
-    await launch();
-    const result = await service.get('setting');
+    const { service, ahead, router, secret } = makeSut(TOKEN, 'dev-9');
+    const result = await service.get('setting', { early: ahead('setting') });
     expect(outcome(result)).toMatchObject({ failed: 401, message: 'expired' });
     expect(router.stack.map((entry) => entry.route.routeName)).toEqual(['LoginPageRoute']);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(secret.values.get('PREF_KEY_ACCESS_TOKEN')).toBe('');
   });
 
-  it('a request that never reached the server is a connection failure, as the service’s own', async () => {
-    const { service, preferences } = makeSut();
-    await startLaunchRequest('setting', preferences, async () => ({ kind: 'error', reason: 'network' }), server.baseUrl);
-    const result = await service.get('setting');
-    expect(outcome(result)).toEqual({ failed: 0, message: 'T:noInternet', code: 0 });
+  it.each([
+    ['never reached the server', 'network', 'T:noInternet'],
+    ['ran out of time', 'timeout', 'T:noInternet'],
+  ] as const)('a request that %s fails as the service’s own', async (_name, reason, message) => {
+    const { service, ahead } = makeSut();
+    const result = await service.get('setting', { early: ahead('setting', undefined, async () => ({ kind: 'error', reason })) });
+    expect(outcome(result)).toEqual({ failed: 0, message, code: 0 });
   });
 });
 
-describe('requests sent ahead of the app', () => {
-  const videoRequests = () => server.seen.filter((r) => r.url.startsWith('/api/videos'));
-  const ahead = (query: Record<string, number> | undefined, token = TOKEN, device = 'dev-9') =>
-    sendAhead('videos', query, serviceHeaders(token, device), nodeGet, server.baseUrl);
+describe('HandOver', () => {
+  const answerFor = (query?: QueryParameters) => () => ({ query, headers: {}, outcome: Promise.resolve({ kind: 'error', reason: 'abort' } as const) });
 
-  it('are taken by the service’s same request, query and headers alike, once', async () => {
-    const { service } = makeSut(TOKEN, 'dev-9');
-    const before = videoRequests().length;
-    await ahead({ per_page: 10 });
-    expect(videoRequests().at(-1)!.url).toBe('/api/videos?per_page=10');
-    expect(outcome(await service.get('videos', { queryParameters: { per_page: 10 } }))).toMatchObject({ ok: 200 });
-    expect(videoRequests()).toHaveLength(before + 1);
-    await service.get('videos', { queryParameters: { per_page: 10 } });
-    expect(videoRequests()).toHaveLength(before + 2);
+  it('hands its answer to the holder’s same query once, then closes', () => {
+    const slot = new HandOver();
+    const sent = slot.send(answerFor({ per_page: 10 }));
+    expect(slot.take({ page: 2 })).toBeUndefined();
+    expect(slot.take({ per_page: 10 })).toBe(sent);
+    expect(slot.take({ per_page: 10 })).toBeUndefined();
+    expect(slot.send(answerFor({ per_page: 10 }))).toBeUndefined();
   });
 
-  it.each([
-    ['another query', { per_page: 20 }, TOKEN],
-    ['no query', undefined, TOKEN],
-    ['other headers', { per_page: 10 }, 'tok-other'],
-  ])('leave the service to send its own for %s', async (_name, query, token) => {
-    const { service } = makeSut(TOKEN, 'dev-9');
-    await ahead({ per_page: 10 }, token);
-    const before = videoRequests().length;
-    await service.get('videos', query && { queryParameters: query });
-    expect(videoRequests()).toHaveLength(before + 1);
+  it('sends nothing once its holder has asked, nor once closed; a new flow opens it again', () => {
+    const asked = new HandOver();
+    expect(asked.take()).toBeUndefined();
+    expect(asked.send(answerFor())).toBeUndefined();
+    asked.reopen();
+    expect(asked.send(answerFor())).toBeDefined();
+
+    const closed = new HandOver();
+    closed.send(answerFor());
+    closed.close();
+    expect(closed.take()).toBeUndefined();
   });
 
-  it('are not sent once the service has asked for the same itself', async () => {
-    const { service } = makeSut(TOKEN, 'dev-9');
-    await service.get('videos', { queryParameters: { per_page: 10 } });
-    const before = videoRequests().length;
-    expect(await ahead({ per_page: 10 })).toEqual({ kind: 'error', reason: 'abort' });
-    expect(videoRequests()).toHaveLength(before);
+  it('tells when the taken answer arrived, once', async () => {
+    const slot = new HandOver();
+    const sent = slot.send(() => sendEarly('setting', undefined, {}, nodeGet, server.baseUrl))!;
+    await sent.outcome;
+    expect(slot.takenArrival()).toBeUndefined();
+    slot.take();
+    expect(slot.takenArrival()).toBe(1234);
+    expect(slot.takenArrival()).toBeUndefined();
   });
 });
