@@ -16,7 +16,7 @@ import { attachBrowserHistory } from './router/history';
 import { afterLaunch, LAUNCH_NEXT, preloadNow, preloadWhenIdle } from './preload';
 import { RouterView } from './router/RouterView';
 import { screens } from './screens';
-import { reopenAfterReload } from './screen_reload';
+import { takeReopenPath } from './screen_reload';
 import { locator, setupLocator } from './utils/injection';
 import { initTranslations, useLanguage } from './utils/translate';
 import { runStartup } from './startup';
@@ -82,7 +82,8 @@ export async function main(): Promise<void> {
     showApp: (sentry) => {
       const router = locator.get(AppRouter);
       attachBrowserHistory(router);
-      reopenAfterReload(router);
+      const reopen = takeReopenPath();
+      if (reopen) void import('./screen_reopen').then(({ reopenAfterReload }) => reopenAfterReload(router, reopen), () => {});
       void attachPlatformBack(router);
       const Wrapper: ComponentType<{ children: ReactNode }> = sentry
         ? ({ children }) => <sentry.ErrorBoundary fallback={({ error }) => <LoadError error={error} />}>{children}</sentry.ErrorBoundary>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppRouter } from './router/AppRouter';
-import { AdminApprovalRoute, Home, LoginPageRoute, type PageRouteInfo } from './router/AppRouter.gr';
-import { reloadAtThisScreen, reopenAfterReload } from './screen_reload';
+import { AdminApprovalRoute, FavoriteRoute, Home, LoginPageRoute, type PageRouteInfo } from './router/AppRouter.gr';
+import { reloadAtThisScreen, takeReopenPath } from './screen_reload';
+import { reopenAfterReload } from './screen_reopen';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
@@ -32,23 +33,28 @@ describe('reloading at a screen', () => {
     ['registration, when the launch lands on sign-in', '/singUp', new LoginPageRoute(), ['LoginPageRoute', 'SingUpRoute']],
     ['nothing for an address of no screen', '/nowhere', new Home(), ['Home']],
   ])('opens %s', async (_case, path, landing, stack) => {
-    const storage = memoryStorage({ 'zorvanti.reopen': path });
-    const router = new AppRouter();
-    reopenAfterReload(router, storage);
-    expect(storage.items.size).toBe(0);
-    router.replace(landing);
-    await flush();
-    expect(router.stack.map((entry) => entry.route.routeName)).toEqual(stack);
-    if (stack.length > 1) expect(router.currentPath).toBe(path);
+    for (const landedFirst of [false, true]) {
+      const router = new AppRouter();
+      if (landedFirst) router.replace(landing);
+      reopenAfterReload(router, path);
+      if (!landedFirst) router.replace(landing);
+      await flush();
+      expect(router.stack.map((entry) => entry.route.routeName), landedFirst ? 'landed before' : 'landed after').toEqual(stack);
+      if (stack.length > 1) expect(router.currentPath).toBe(path);
+    }
   });
 
-  it('opens it once: a later launch starts afresh', async () => {
+  it('hands the address over once: a later launch starts afresh', () => {
     const storage = memoryStorage({ 'zorvanti.reopen': '/about' });
-    reopenAfterReload(new AppRouter(), storage);
-    const next = new AppRouter();
-    reopenAfterReload(next, storage);
-    next.replace(new Home());
+    expect(takeReopenPath(storage)).toBe('/about');
+    expect(takeReopenPath(storage)).toBeUndefined();
+  });
+
+  it('opens nothing once the user has gone on from where the launch landed', async () => {
+    const router = new AppRouter(new Home());
+    router.push(new FavoriteRoute());
+    reopenAfterReload(router, '/about');
     await flush();
-    expect(next.stack.map((entry) => entry.route.routeName)).toEqual(['Home']);
+    expect(router.stack.map((entry) => entry.route.routeName)).toEqual(['Home', 'FavoriteRoute']);
   });
 });

@@ -1,20 +1,4 @@
-import type { PageRouteInfo, RouteName } from './router/AppRouter.gr';
-import { matchPath } from './router/routes';
-
 const REOPEN_KEY = 'zorvanti.reopen';
-
-/**
- * The screens a reload may lead back to, by the screen the launch lands on:
- * only those a user reaches from there, so that a reload never skips the
- * gate's sign-in or approval.
- */
-const REOPENABLE: Partial<Record<RouteName, ReadonlySet<RouteName>>> = {
-  Home: new Set<RouteName>([
-    'AnimationRoute', 'PreSchoolRoute', 'PrimaryDocRoute', 'ListClassRoute', 'ListSchoolRoute', 'FavoriteRoute',
-    'VideoPlayerRoute', 'NotificationRoute', 'AboutRoute', 'ContactUsRoute', 'VideoListRouter',
-  ]),
-  LoginPageRoute: new Set<RouteName>(['SingUpRoute', 'ForgetPassRoute']),
-};
 
 interface ReloadPlatform {
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -43,28 +27,13 @@ export function reloadAtThisScreen(platform: ReloadPlatform = browser()): void {
   platform.reload();
 }
 
-interface LaunchRouter {
-  readonly top: { readonly route: PageRouteInfo };
-  subscribe(listener: () => void): () => void;
-  push(route: PageRouteInfo): void;
-}
-
-/** Opens the screen that a reload left, once the launch has left the gate, where the launch allows it. */
-export function reopenAfterReload(router: LaunchRouter, storage: ReloadPlatform['storage'] = browser().storage): void {
-  let path: string | null;
+/** The address a reload left to open again, taken once: a later launch starts afresh. */
+export function takeReopenPath(storage: ReloadPlatform['storage'] = browser().storage): string | undefined {
   try {
-    path = storage.getItem(REOPEN_KEY);
+    const path = storage.getItem(REOPEN_KEY);
     storage.removeItem(REOPEN_KEY);
+    return path ?? undefined;
   } catch {
-    return;
+    return undefined;
   }
-  const route = path ? matchPath(path) : undefined;
-  if (!route) return;
-  const unsubscribe = router.subscribe(() => {
-    const landed = router.top.route.routeName;
-    if (landed === 'SplashRoute') return;
-    unsubscribe();
-    // After every listener has seen the landing, so the browser's history records the push as a push.
-    if (REOPENABLE[landed]?.has(route.routeName)) queueMicrotask(() => router.push(route));
-  });
 }

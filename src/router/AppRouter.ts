@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { SplashRoute, type PageRouteInfo } from './AppRouter.gr';
-import { matchPath, pathOf } from './routes';
+import { pathOf } from './routes';
 
 export interface Overlay {
   readonly id: number;
@@ -147,11 +147,6 @@ export class AppRouter {
     }
     this.onExit();
     return 'exit';
-  }
-
-  /** The route record for a path, for links into the app. */
-  matchPath(path: string): PageRouteInfo | undefined {
-    return matchPath(path);
   }
 
   // A navigation takes the prepared screen when it shows the same route, and drops it otherwise.

@@ -3,7 +3,8 @@ import {
   ListClassRouteArgs, VerifyCodeRouteArgs, VideoListRouter, VideoListRouterArgs, VideoPlayerRoute, VideoPlayerRouteArgs,
   VerifyCodeRoute,
 } from './AppRouter.gr';
-import { matchPath, pathOf, routeTable, RouteError, screenProps } from './routes';
+import { matchPath } from './match_path';
+import { pathOf, routeTable, RouteError, screenProps } from './routes';
 
 describe('route table', () => {
   it('holds the eighteen routes with their paths, in order', () => {

@@ -1,4 +1,3 @@
-import { match } from 'path-to-regexp';
 import type { ComponentType } from 'react';
 import {
   AboutRoute, AdminApprovalRoute, AnimationRoute, ContactUsRoute, FavoriteRoute, ForgetPassRoute, Home,
@@ -54,24 +53,6 @@ export function routeDef(name: RouteName): RouteDef {
   const def = routeTable.find((route) => route.name === name);
   if (!def) throw new Error(`Unknown route ${name}`);
   return def;
-}
-
-/** The route record for a path, or undefined when no route matches. */
-export function matchPath(path: string): PageRouteInfo | undefined {
-  for (const def of routeTable) {
-    const found = match<Record<string, string>>(def.path, { decode: safeDecode })(path);
-    if (found) return def.fromPath(found.params);
-  }
-  return undefined;
-}
-
-// A malformed escape in a typed address keeps its raw text instead of throwing.
-function safeDecode(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
 }
 
 /** The address of a record: its route's path with the raw parameters filled in. */
