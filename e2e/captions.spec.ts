@@ -94,12 +94,16 @@ test('in full screen the button and the cue move into the player\'s frame', asyn
   await expect(cue(page)).toHaveText('Mavi');
   await top(page).getByRole('button', { name: 'Full screen' }).click();
   await expect.poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null)).toBe('video-player');
+  // The layer moves on the browser's full-screen event, a render after the frame went full screen.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const frame = document.fullscreenElement!;
+        return [...document.querySelectorAll('[data-testid="captions-cue"], button[aria-label="Captions"]')].map((e) => frame.contains(e));
+      }),
+    )
+    .toEqual([true, true]);
   await expect(cue(page)).toHaveText('Mavi');
-  const inside = await page.evaluate(() => {
-    const frame = document.fullscreenElement!;
-    return [...document.querySelectorAll('[data-testid="captions-cue"], button[aria-label="Captions"]')].map((e) => frame.contains(e));
-  });
-  expect(inside).toEqual([true, true]);
   await page.evaluate(() => document.exitFullscreen());
   await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
   await expect(cue(page)).toHaveText('Mavi');
