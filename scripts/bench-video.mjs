@@ -183,6 +183,14 @@ async function clientRun(network, origin, signedIn, video) {
     await page.mouse.click(box.x, box.y);
     await until(page, () => window.__video.frameAt !== null, `the first frame of "${video.title}"`);
     const watch = await page.evaluate(() => window.__video);
+    // Where the wait went: each request of the chain and each script from the tap on, and the long tasks.
+    const timeline = await page.evaluate((from) => {
+      const at = (time) => Math.round(time - from);
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= from - 5000 && entry.responseEnd >= from && (/\/(api|media)\//.test(entry.name) || entry.name.endsWith('.js')))
+        .map((entry) => ({ name: new URL(entry.name).pathname.split('/').slice(-2).join('/'), start: at(entry.startTime), end: at(entry.responseEnd) }));
+    }, watch.tapAt);
     const after = seen.slice(before);
     const record = after.find((request) => request.path === `/api/videos/${video.id}`);
     const recordIndex = after.indexOf(record);
@@ -194,6 +202,9 @@ async function clientRun(network, origin, signedIn, video) {
       total: watch.frameAt - watch.tapAt,
       longTasksMs: blocked,
       orderHeld: recordIndex >= 0 && mediaIndex > recordIndex,
+      timeline,
+      longTasks: watch.longTasks.filter((task) => task.start + task.duration > watch.tapAt).map((task) => ({ start: Math.round(task.start - watch.tapAt), duration: Math.round(task.duration) })),
+      frameAt: Math.round(watch.frameAt - watch.tapAt),
       record: record && { url: record.url, headers: Object.fromEntries(['accept', 'authorization', 'x-device-imei'].filter((name) => record.headers[name]).map((name) => [name, record.headers[name]])) },
     };
   } finally {

@@ -16,6 +16,7 @@ import { afterLaunch, LAUNCH_NEXT, preloadNow, preloadWhenIdle } from './preload
 import { RouterView } from './router/RouterView';
 import { screens } from './screens';
 import { reopenAfterReload } from './screen_reload';
+import { watchVideos } from './video_ahead';
 import { locator, setupLocator } from './utils/injection';
 import { initTranslations, useLanguage } from './utils/translate';
 import { runStartup } from './startup';
@@ -82,6 +83,7 @@ export async function main(): Promise<void> {
       const router = locator.get(AppRouter);
       attachBrowserHistory(router);
       reopenAfterReload(router);
+      watchVideos(router);
       void attachPlatformBack(router);
       const Wrapper: ComponentType<{ children: ReactNode }> = sentry
         ? ({ children }) => <sentry.ErrorBoundary fallback={({ error }) => <LoadError error={error} />}>{children}</sentry.ErrorBoundary>

@@ -9,6 +9,8 @@
 export function instrumentVideo() {
   const watch = { longTasks: [], tapAt: null, frameAt: null };
   window.__video = watch;
+  // A launch, a list and its pictures hold more requests than the browser keeps timings of by default.
+  performance.setResourceTimingBufferSize(5000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) watch.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
