@@ -7,12 +7,14 @@
 // no throttling. Two videos, picked from the school's own library by kind: the
 // first category whose first page holds both a plain file and a stream.
 // Each figure is the median of BENCH_RUNS (5) rounds; each round runs every
-// case in the client and in the bare page, each in a fresh browser context, in
-// an order that turns from round to round. The client starts signed in and
-// shows the video's list; the tap comes once the page has been quiet for a
-// while, as a child looks at the list before choosing. Service workers are
-// kept out: a first launch's worker fetches every file of the app over the
-// same link, and a tap measured against that download says nothing.
+// case in the client and in the bare page, in an order that turns from round
+// to round. Each client run is a new page in the one context that signed in
+// (the sign-in's key cannot leave it), with the HTTP cache cleared: it
+// launches signed in at the video's list, and the tap comes once the page has
+// been quiet for a while, as a child looks at the list before choosing. Each
+// bare run has a fresh context. Service workers are kept out: a first
+// launch's worker fetches every file of the app over the same link, and a tap
+// measured against that download says nothing.
 // Run with `npm run bench:video`; BENCH_NET=slow4g|none picks one network,
 // BENCH_SKIP_BUILD=1 reuses the last build in .tmp/bench/video.
 /* global window, document */

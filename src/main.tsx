@@ -16,7 +16,6 @@ import { afterLaunch, LAUNCH_NEXT, preloadNow, preloadWhenIdle } from './preload
 import { RouterView } from './router/RouterView';
 import { screens } from './screens';
 import { reopenAfterReload } from './screen_reload';
-import { watchVideos } from './video_ahead';
 import { locator, setupLocator } from './utils/injection';
 import { initTranslations, useLanguage } from './utils/translate';
 import { runStartup } from './startup';
@@ -83,7 +82,6 @@ export async function main(): Promise<void> {
       const router = locator.get(AppRouter);
       attachBrowserHistory(router);
       reopenAfterReload(router);
-      watchVideos(router);
       void attachPlatformBack(router);
       const Wrapper: ComponentType<{ children: ReactNode }> = sentry
         ? ({ children }) => <sentry.ErrorBoundary fallback={({ error }) => <LoadError error={error} />}>{children}</sentry.ErrorBoundary>
@@ -101,6 +99,8 @@ export async function main(): Promise<void> {
         preloadWhenIdle(LAUNCH_NEXT, (task) => task());
         // Fetched ahead, so a notice still shows once the connection is gone.
         void loadToastHost().catch(() => {});
+        // Taps on videos from now on get their record and media on the way at once.
+        void import('./video_ahead').then(({ watchVideos }) => watchVideos(router)).catch(() => {});
       });
       registerServiceWorker();
     },
