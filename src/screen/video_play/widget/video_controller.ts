@@ -138,10 +138,12 @@ export class VideoController {
    * Resolves once the media request is under way, at the latest after
    * SOURCE_WAIT_MS: for a file at the element's "loadstart", which the browser
    * fires once it has started the fetch; for a stream once hls.js has asked
-   * for the playlist.
+   * for the playlist. Always in a later turn than that start.
    */
-  sourceLoading(): Promise<void> {
-    return Promise.race([this.loading, new Promise<void>((resolve) => setTimeout(resolve, SOURCE_WAIT_MS))]);
+  async sourceLoading(): Promise<void> {
+    await Promise.race([this.loading, new Promise<void>((resolve) => setTimeout(resolve, SOURCE_WAIT_MS))]);
+    // A turn apart from the work that started the media (hls.js sets up in the same turn).
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
   }
 
   /** Loads the source in the background; playback starts when ready if autoplay is on. */

@@ -13,9 +13,10 @@ class Deferred<T> {
     this.calls.push(id);
     return new Promise((resolve) => this.resolvers.push(resolve));
   };
+  /** Answers call `n`, then lets the holder run on through its turns. */
   async answer(value: T, n = 0): Promise<void> {
     this.resolvers[n](value);
-    await new Promise((r) => setTimeout(r, 0));
+    for (let turn = 0; turn < 2; turn++) await new Promise((r) => setTimeout(r, 0));
   }
 }
 
@@ -178,9 +179,9 @@ describe('BlocVideo at the tap', () => {
     sourceLoading() {
       return this.loading;
     }
-    start() {
+    async start() {
       this.started();
-      return new Promise((r) => setTimeout(r, 0));
+      for (let turn = 0; turn < 2; turn++) await new Promise((r) => setTimeout(r, 0));
     }
   }
 
@@ -209,6 +210,26 @@ describe('BlocVideo at the tap', () => {
     await players[0].start();
     expect(states).toEqual(['VideoListLoading', 'VideoListLoaded', 'VideoListLoaded']);
     expect(bloc.player).toBe(players[0]);
+  });
+
+  it('draws the texts first and the player view in a later turn', async () => {
+    let nextTurn!: () => void;
+    const single = new Deferred<Result<VideoData>>();
+    const bloc = new BlocVideo<FakePlayer>({
+      ...favourites(),
+      getVideoSingle: single,
+      createPlayer: (url) => new FakePlayer(url),
+      nextTurn: () => new Promise((resolve) => (nextTurn = resolve)),
+    });
+    const states: string[] = [];
+    bloc.subscribe((s) => states.push(s.constructor.name));
+    void bloc.initVideo(5);
+    await single.answer(video({ mediaFile: new MediaFile(1, 'https://x/a.mp4') }));
+    expect([states, bloc.player]).toEqual([['VideoListLoading', 'VideoListLoaded'], undefined]);
+    nextTurn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(states).toEqual(['VideoListLoading', 'VideoListLoaded', 'VideoListLoaded']);
+    expect(bloc.player?.url).toBe('https://x/a.mp4');
   });
 
   it('releases a player whose screen closed while its media was starting', async () => {

@@ -27,6 +27,8 @@ export interface BlocVideoDeps<P extends PlayerHandle> {
   createPlayer: (url: string) => P;
   /** The record asked for when the screen was opened, if any, with its player when the media has started. */
   handedOver: (id: number) => HandedVideo<P> | undefined;
+  /** Resolves in a later turn of the event loop, after what is queued now. */
+  nextTurn: () => Promise<void>;
 }
 
 /** Loads one video, sets up its player and changes its favourite mark. */
@@ -43,6 +45,7 @@ export class BlocVideo<P extends PlayerHandle> extends Bloc<VideoListState> {
       deleteFavorite: deps.deleteFavorite ?? locator.get(DeleteVideoFavoriteUseCases),
       createPlayer: deps.createPlayer,
       handedOver: deps.handedOver ?? ((id) => takeVideo(id, deps.createPlayer)),
+      nextTurn: deps.nextTurn ?? (() => new Promise((resolve) => setTimeout(resolve, 0))),
     };
   }
 
@@ -80,6 +83,13 @@ export class BlocVideo<P extends PlayerHandle> extends Bloc<VideoListState> {
     }
     this.emit(new VideoListLoaded());
     if (!player) return;
+    // The player view is drawn in a turn of its own: drawn with the texts, the
+    // two made one long task that held back input and the media's own work.
+    await this.deps.nextTurn();
+    if (this.isClosed) {
+      player.release();
+      return;
+    }
     this.player = player;
     this.emit(new VideoListLoaded());
   }
