@@ -98,6 +98,8 @@ for (const viewport of computers) {
       await openFirstVideoList(page);
       await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
       await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/video_player\/\d+$/);
+      // The player can be in place while its screen still slides in: measured once the slide is over.
+      await expect(top(page).getByTestId('video-player')).toBeVisible();
       await screensSettled(page);
 
       const frame = top(page).getByTestId('video-player');
@@ -123,6 +125,7 @@ test.describe('other classes keep their full-width frames', () => {
       await signIn(page, school.demo.approved);
       await openFirstVideoList(page);
       await top(page).getByTestId('video-item').getByRole('button', { name: /Renkler 1\. Ders$/ }).click();
+      await expect(top(page).getByTestId('video-player')).toBeVisible();
       await screensSettled(page);
       const scrollbar = await top(page).evaluate((layer) => (layer as HTMLElement).offsetWidth - layer.clientWidth);
       const { x, width } = await box(top(page).getByTestId('video-player'));

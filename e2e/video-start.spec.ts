@@ -11,8 +11,11 @@ const RECORD = /\/api\/videos\/\d+$/;
 
 /** One video of each kind in the first age group's list. */
 const kinds = [
-  { kind: 'a plain file', title: /Şekiller 2\. Ders$/, media: /\/media\/clips\/[\w-]+\.mp4$/ },
-  { kind: 'a stream', title: /Renkler 1\. Ders$/, media: /\/media\/hls\/[\w-]+\/master\.m3u8$/ },
+  // The file's fetch starts in a turn of the browser's own after its source is set, which the render of the
+  // video's texts may meet; it comes before the player view is drawn, a turn later.
+  { kind: 'a plain file', title: /Şekiller 2\. Ders$/, media: /\/media\/clips\/[\w-]+\.mp4$/, before: 'the player view', mark: 'video' },
+  // hls.js asks for the playlist in the turn the record comes in, before anything is drawn.
+  { kind: 'a stream', title: /Renkler 1\. Ders$/, media: /\/media\/hls\/[\w-]+\/master\.m3u8$/, before: "the video's texts", mark: 'h1' },
 ];
 
 const path = (request: Request) => new URL(request.url()).pathname;
@@ -61,19 +64,20 @@ test.describe('a tapped video', () => {
     expect(afterTap.filter((p) => RECORD.test(p))).toHaveLength(1);
   });
 
-  for (const { kind, title, media } of kinds) {
-    test(`of ${kind} has its media asked for right after the record, before the screen draws the video`, async ({ page, school }) => {
-      // When the screen's heading is put in the page: the render that draws the video's texts. The page's
-      // own timings are kept aside before the test's clock takes the place of `performance`.
-      await page.addInitScript(() => {
+  for (const { kind, title, media, before, mark } of kinds) {
+    test(`of ${kind} has its media asked for right after the record, before the screen draws ${before}`, async ({ page, school }) => {
+      // When the player screen first puts `mark` in the page: the heading comes with the video's texts, the
+      // video element with the player view. The page's own timings are kept aside before the test's clock
+      // takes the place of `performance`.
+      await page.addInitScript((mark) => {
         const perf = performance;
         // The whole way from sign-in to the video holds more requests than the browser keeps timings of by default.
         perf.setResourceTimingBufferSize(5000);
-        const w = window as unknown as { __headingAt?: number; __timings: Performance };
+        const w = window as unknown as { __drawnAt?: number; __timings: Performance };
         w.__timings = perf;
         const stamp = (node: Node) => {
-          if (w.__headingAt !== undefined || !(node instanceof Element) || !node.isConnected) return;
-          if ((node.matches('h1') || node.querySelector('h1')) && node.closest('[data-route="VideoPlayerRoute"]')) w.__headingAt = perf.now();
+          if (w.__drawnAt !== undefined || !(node instanceof Element) || !node.isConnected) return;
+          if ((node.matches(mark) || node.querySelector(mark)) && node.closest('[data-route="VideoPlayerRoute"]')) w.__drawnAt = perf.now();
         };
         const append = Node.prototype.appendChild;
         const insert = Node.prototype.insertBefore;
@@ -87,7 +91,7 @@ test.describe('a tapped video', () => {
           stamp(node);
           return added;
         };
-      });
+      }, mark);
       const ahead = Promise.all(
         [PLAYER_CODE, STREAM_LIBRARY].map((file) => page.waitForEvent('requestfinished', { predicate: (request) => file.test(path(request)), timeout: 30_000 })),
       );
@@ -116,11 +120,11 @@ test.describe('a tapped video', () => {
         return {
           recordIn: recordEntry?.responseEnd,
           mediaAsked: mediaEntry?.startTime,
-          headingAt: (window as unknown as { __headingAt?: number }).__headingAt,
+          drawnAt: (window as unknown as { __drawnAt?: number }).__drawnAt,
         };
       }, media.source);
       expect(times.mediaAsked).toBeGreaterThanOrEqual(times.recordIn!);
-      expect(times.mediaAsked).toBeLessThan(times.headingAt!);
+      expect(times.mediaAsked).toBeLessThan(times.drawnAt!);
     });
   }
 });
