@@ -102,6 +102,8 @@ export async function main(): Promise<void> {
         preloadWhenIdle(LAUNCH_NEXT, (task) => task());
         // Fetched ahead, so a notice still shows once the connection is gone.
         void loadToastHost().catch(() => {});
+        // Taps on videos from now on get their record and media on the way at once.
+        void import('./video_ahead').then(({ watchVideos }) => watchVideos(router)).catch(() => {});
       });
       registerServiceWorker();
     },

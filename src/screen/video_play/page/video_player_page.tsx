@@ -13,11 +13,13 @@ import { useScreen } from '../../../router/context';
 import { showToast } from '../../../utils/showToast';
 import { tr } from '../../../utils/translate';
 import { BlocVideo } from '../bloc/bloc_single_video/bloc_video';
+import { registerPlayerStarter } from '../bloc/bloc_single_video/video_handover';
 import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoading } from '../bloc/bloc_video_list/video_list_state';
 import { CaptionsLayer } from '../widget/captions_layer';
 import { StartOverButton } from '../widget/start_over_button';
 import { playerOptions, VideoController } from '../widget/video_controller';
 import { useFrameFit } from '../widget/frame_fit';
+import { useAfterFirstFrame } from '../widget/after_first_frame';
 import { VideoPlayerView } from '../widget/video_player_view';
 import { useWatchTracker } from '../widget/watch_tracker';
 
@@ -62,6 +64,8 @@ const bufferingOverlay = (_controller: unknown, isBuffering: boolean) =>
   ) : null;
 
 const createPlayer = (url: string) => new VideoController(url, playerOptions);
+// With this code in, a video opened from now on starts its media the moment its record is in.
+registerPlayerStarter(createPlayer);
 
 /** One video: texts, favourite mark, player and the long description. */
 export default function VideoPlayerPage({ id }: { id: number }) {
@@ -84,6 +88,7 @@ export default function VideoPlayerPage({ id }: { id: number }) {
   const playerView = useMemo(() => (player ? <VideoPlayerView controller={player} /> : null), [player]);
   const tracker = useWatchTracker(player, id);
   const captionsUrl = bloc.videoData?.captions?.originalUrl;
+  const following = useAfterFirstFrame(player);
   const overlay = useCallback(
     (controller: VideoController, isBuffering: boolean) => (
       <>
@@ -139,7 +144,7 @@ export default function VideoPlayerPage({ id }: { id: number }) {
         </Box>
         {/* 20 above the description: this 10 and the column's gap. */}
         <Box sx={{ pt: '10px' }}>
-          <HtmlView html={video?.fullDescription ?? ''} sx={{ m: '8px', '& p': { color: grey[600], fontWeight: 500, fontStyle: 'normal' } }} />
+          {following && <HtmlView html={video?.fullDescription ?? ''} sx={{ m: '8px', '& p': { color: grey[600], fontWeight: 500, fontStyle: 'normal' } }} />}
         </Box>
       </Box>
     );

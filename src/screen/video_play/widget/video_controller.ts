@@ -1,5 +1,6 @@
 import type HlsType from 'hls.js';
 import { KeepAwake } from '../../../platform/keep_awake';
+import { loadedHls, loadHls, type HlsModule } from './hls_loader';
 
 export interface VideoOptions {
   autoPlay: boolean;
@@ -24,7 +25,9 @@ export interface QualityLevel {
 }
 
 type Listener = () => void;
-type HlsModule = { default: typeof HlsType };
+
+/** The longest the screen's first render waits for the media request to be under way. */
+export const SOURCE_WAIT_MS = 150;
 
 /** Whether a URL names an adaptive (HLS) stream rather than a plain file. */
 export function isHlsUrl(url: string): boolean {
@@ -45,7 +48,7 @@ export function preferredLevel(levels: readonly QualityLevel[], preferred: reado
 }
 
 const playbackEvents = [
-  'loadedmetadata', 'loadeddata', 'canplay', 'play', 'playing', 'pause', 'waiting', 'seeking', 'seeked',
+  'loadstart', 'loadedmetadata', 'loadeddata', 'canplay', 'play', 'playing', 'pause', 'waiting', 'seeking', 'seeked',
   'ended', 'error', 'timeupdate', 'durationchange', 'ratechange', 'volumechange', 'progress',
 ] as const;
 
@@ -67,6 +70,9 @@ export class VideoController {
   private readonly listeners = new Set<Listener>();
   private readonly keepAwake: Pick<KeepAwake, 'acquire' | 'release'>;
   private readonly loadHls: () => Promise<HlsModule>;
+  private readonly hlsNow: () => typeof HlsType | undefined;
+  private markLoading!: () => void;
+  private readonly loading = new Promise<void>((resolve) => (this.markLoading = resolve));
 
   constructor(
     readonly url: string,
@@ -74,7 +80,8 @@ export class VideoController {
     deps: { keepAwake?: Pick<KeepAwake, 'acquire' | 'release'>; loadHls?: () => Promise<HlsModule>; video?: HTMLVideoElement } = {},
   ) {
     this.keepAwake = deps.keepAwake ?? new KeepAwake();
-    this.loadHls = deps.loadHls ?? (() => import('hls.js'));
+    this.loadHls = deps.loadHls ?? (() => loadHls());
+    this.hlsNow = deps.loadHls ? () => undefined : loadedHls;
     this.video = deps.video ?? document.createElement('video');
     this.video.playsInline = true;
     this.video.preload = 'auto';
@@ -127,10 +134,23 @@ export class VideoController {
     this.listeners.delete(listener);
   }
 
+  /**
+   * Resolves once the media request is under way, at the latest after
+   * SOURCE_WAIT_MS: for a file at the element's "loadstart", which the browser
+   * fires once it has started the fetch; for a stream once hls.js has asked
+   * for the playlist. Always in a later turn than that start.
+   */
+  async sourceLoading(): Promise<void> {
+    await Promise.race([this.loading, new Promise<void>((resolve) => setTimeout(resolve, SOURCE_WAIT_MS))]);
+    // A turn apart from the work that started the media (hls.js sets up in the same turn).
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
+
   /** Loads the source in the background; playback starts when ready if autoplay is on. */
   async initialize(): Promise<void> {
     if (isHlsUrl(this.url)) {
-      const { default: Hls } = await this.loadHls();
+      // Already in, the stream starts in this turn, before anything is drawn.
+      const Hls = this.hlsNow() ?? (await this.loadHls()).default;
       if (this.released) return;
       if (Hls.isSupported()) {
         this.attachHls(Hls);
@@ -166,6 +186,7 @@ export class VideoController {
   release(): void {
     if (this.released) return;
     this.released = true;
+    this.markLoading();
     this.video.pause();
     for (const type of playbackEvents) this.video.removeEventListener(type, this.onMediaEvent);
     this.hls?.destroy();
@@ -193,9 +214,11 @@ export class VideoController {
     });
     hls.loadSource(this.url);
     hls.attachMedia(this.video);
+    this.markLoading();
   }
 
   private fail(): void {
+    this.markLoading();
     this.hasError = true;
     this.isBuffering = false;
     this.keepAwake.release();
@@ -205,6 +228,9 @@ export class VideoController {
   private readonly onMediaEvent = (event: Event) => {
     const video = this.video;
     switch (event.type) {
+      case 'loadstart':
+        this.markLoading();
+        return;
       case 'loadeddata':
       case 'canplay':
         this.ready = true;

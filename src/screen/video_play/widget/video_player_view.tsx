@@ -9,6 +9,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, CircularProgress, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Slider, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { formatHHMMSS } from '../../../utils/utils';
+import { useAfterFirstFrame } from './after_first_frame';
 import type { VideoController } from './video_controller';
 
 // The player's own texts: English whatever the app's language.
@@ -70,6 +71,7 @@ export function VideoPlayerView({ controller }: { controller: VideoController })
   usePublishedHeight(bar);
   const [menu, setMenu] = useState<'main' | 'speed' | 'quality' | null>(null);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const following = useAfterFirstFrame(controller);
 
   useEffect(() => {
     const video = controller.video;
@@ -162,6 +164,8 @@ export function VideoPlayerView({ controller }: { controller: VideoController })
         </Box>
       </Box>
 
+      {/* The settings follow the first frame, which needs nothing of them. */}
+      {(following || menu !== null) && (<>
       <Menu anchorEl={anchor} open={menu === 'main'} onClose={close}>
         <MenuItem
           onClick={() => {
@@ -211,6 +215,7 @@ export function VideoPlayerView({ controller }: { controller: VideoController })
           </MenuItem>
         ))}
       </Menu>
+      </>)}
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import { failure, success, type Result } from '../../../../core/model/result';
 import { MediaFile, VideoData } from '../../data/model/model_video';
 import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoaded } from '../bloc_video_list/video_list_state';
 import { BlocVideo } from './bloc_video';
+import { dropVideo, HANDOVER_MAX_AGE_MS, registerPlayerStarter, requestVideo } from './video_handover';
 
 class Deferred<T> {
   readonly calls: number[] = [];
@@ -12,9 +13,10 @@ class Deferred<T> {
     this.calls.push(id);
     return new Promise((resolve) => this.resolvers.push(resolve));
   };
+  /** Answers call `n`, then lets the holder run on through its turns. */
   async answer(value: T, n = 0): Promise<void> {
     this.resolvers[n](value);
-    await new Promise((r) => setTimeout(r, 0));
+    for (let turn = 0; turn < 2; turn++) await new Promise((r) => setTimeout(r, 0));
   }
 }
 
@@ -135,5 +137,135 @@ describe('BlocVideo favourite mark', () => {
     expect(bloc.videoData?.isFavorite).toBe(true);
     void bloc.deleteFavorite(5);
     expect(remove.calls).toHaveLength(2);
+  });
+});
+
+describe('BlocVideo at the tap', () => {
+  const favourites = () => ({ addFavorite: new Deferred<Result<unknown>>(), deleteFavorite: new Deferred<Result<unknown>>() });
+
+  it('takes the record asked for at the opening, once: a try-again asks afresh', async () => {
+    const atTap = new Deferred<Result<VideoData>>();
+    requestVideo(5, atTap);
+    const single = new Deferred<Result<VideoData>>();
+    const bloc = new BlocVideo<FakePlayer>({ ...favourites(), getVideoSingle: single, createPlayer: (url) => new FakePlayer(url) });
+    void bloc.initVideo(5);
+    await atTap.answer(failure(new AppException({ message: 'Offline' })));
+    expect([atTap.calls, single.calls]).toEqual([[5], []]);
+    expect(bloc.state).toBeInstanceOf(VideoListError);
+
+    void bloc.initVideo(5);
+    await single.answer(video({}));
+    expect(single.calls).toEqual([5]);
+    expect(bloc.state).toBeInstanceOf(VideoListLoaded);
+  });
+
+  it.each([
+    ['another video', 6, 0],
+    ['an answer too old to trust', 5, HANDOVER_MAX_AGE_MS + 1],
+  ])('asks itself when the opening asked for %s', async (_name, id, age) => {
+    const atTap = new Deferred<Result<VideoData>>();
+    requestVideo(id, atTap, performance.now() - age);
+    const single = new Deferred<Result<VideoData>>();
+    const bloc = new BlocVideo<FakePlayer>({ ...favourites(), getVideoSingle: single, createPlayer: (url) => new FakePlayer(url) });
+    void bloc.initVideo(5);
+    expect(single.calls).toEqual([5]);
+    bloc.close();
+  });
+
+  /** A player whose media request is under way when the test says. */
+  class SlowSourcePlayer extends FakePlayer {
+    private started!: () => void;
+    readonly loading = new Promise<void>((resolve) => (this.started = resolve));
+    sourceLoading() {
+      return this.loading;
+    }
+    async start() {
+      this.started();
+      for (let turn = 0; turn < 2; turn++) await new Promise((r) => setTimeout(r, 0));
+    }
+  }
+
+  function slowSetup() {
+    const single = new Deferred<Result<VideoData>>();
+    const players: SlowSourcePlayer[] = [];
+    const bloc = new BlocVideo<SlowSourcePlayer>({
+      ...favourites(),
+      getVideoSingle: single,
+      createPlayer: (url) => {
+        players.push(new SlowSourcePlayer(url));
+        return players[players.length - 1];
+      },
+    });
+    const states: string[] = [];
+    bloc.subscribe((s) => states.push(s.constructor.name));
+    return { single, players, bloc, states };
+  }
+
+  it('starts the media before the screen draws the video', async () => {
+    const { single, players, bloc, states } = slowSetup();
+    void bloc.initVideo(5);
+    await single.answer(video({ mediaFile: new MediaFile(1, 'https://x/a.mp4') }));
+    expect(players.map((p) => p.initialized)).toEqual([1]);
+    expect(states).toEqual(['VideoListLoading']);
+    await players[0].start();
+    expect(states).toEqual(['VideoListLoading', 'VideoListLoaded', 'VideoListLoaded']);
+    expect(bloc.player).toBe(players[0]);
+  });
+
+  it('draws the texts first and the player view in a later turn', async () => {
+    let nextTurn!: () => void;
+    const single = new Deferred<Result<VideoData>>();
+    const bloc = new BlocVideo<FakePlayer>({
+      ...favourites(),
+      getVideoSingle: single,
+      createPlayer: (url) => new FakePlayer(url),
+      nextTurn: () => new Promise((resolve) => (nextTurn = resolve)),
+    });
+    const states: string[] = [];
+    bloc.subscribe((s) => states.push(s.constructor.name));
+    void bloc.initVideo(5);
+    await single.answer(video({ mediaFile: new MediaFile(1, 'https://x/a.mp4') }));
+    expect([states, bloc.player]).toEqual([['VideoListLoading', 'VideoListLoaded'], undefined]);
+    nextTurn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(states).toEqual(['VideoListLoading', 'VideoListLoaded', 'VideoListLoaded']);
+    expect(bloc.player?.url).toBe('https://x/a.mp4');
+  });
+
+  it('releases a player whose screen closed while its media was starting', async () => {
+    const { single, players, bloc, states } = slowSetup();
+    void bloc.initVideo(5);
+    await single.answer(video({ mediaFile: new MediaFile(1, 'https://x/a.mp4') }));
+    bloc.close();
+    await players[0].start();
+    expect(players[0].released).toBe(1);
+    expect(states).toEqual(['VideoListLoading']);
+  });
+});
+
+describe('BlocVideo with the player started at the record', () => {
+  it('plays the player the hand-over started, and a player no screen took stops', async () => {
+    const created: FakePlayer[] = [];
+    const createPlayer = (url: string) => {
+      created.push(new FakePlayer(url));
+      return created[created.length - 1];
+    };
+    registerPlayerStarter(createPlayer);
+    const atTap = new Deferred<Result<VideoData>>();
+    requestVideo(5, atTap);
+    await atTap.answer(video({ mediaFile: new MediaFile(1, 'https://x/a.mp4') }));
+    expect(created.map((p) => [p.url, p.initialized])).toEqual([['https://x/a.mp4', 1]]);
+
+    const single = new Deferred<Result<VideoData>>();
+    const bloc = new BlocVideo<FakePlayer>({ addFavorite: new Deferred(), deleteFavorite: new Deferred(), getVideoSingle: single, createPlayer });
+    await bloc.initVideo(5);
+    expect(single.calls).toEqual([]);
+    expect(bloc.player).toBe(created[0]);
+    expect(created.map((p) => p.initialized)).toEqual([1]);
+
+    requestVideo(6, atTap);
+    await atTap.answer(video({ id: 6, mediaFile: new MediaFile(2, 'https://x/b.mp4') }), 1);
+    dropVideo();
+    expect(created.map((p) => p.released)).toEqual([0, 1]);
   });
 });

@@ -10,10 +10,13 @@ import {
   VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoaded, VideoListLoading, type VideoListState,
   VideoListInitial,
 } from '../bloc_video_list/video_list_state';
+import { takeVideo, type HandedVideo } from './video_handover';
 
 export interface PlayerHandle {
   initialize(): Promise<void>;
   release(): void;
+  /** Resolves once the media request is under way (or soon whatever happens). */
+  sourceLoading?(): Promise<void>;
 }
 
 export interface BlocVideoDeps<P extends PlayerHandle> {
@@ -22,6 +25,10 @@ export interface BlocVideoDeps<P extends PlayerHandle> {
   deleteFavorite: UseCase<number, unknown>;
   /** Builds the player for a video's address; the screen that shows it decides which player that is. */
   createPlayer: (url: string) => P;
+  /** The record asked for when the screen was opened, if any, with its player when the media has started. */
+  handedOver: (id: number) => HandedVideo<P> | undefined;
+  /** Resolves in a later turn of the event loop, after what is queued now. */
+  nextTurn: () => Promise<void>;
 }
 
 /** Loads one video, sets up its player and changes its favourite mark. */
@@ -37,27 +44,54 @@ export class BlocVideo<P extends PlayerHandle> extends Bloc<VideoListState> {
       addFavorite: deps.addFavorite ?? locator.get(AddVideoFavoriteUseCases),
       deleteFavorite: deps.deleteFavorite ?? locator.get(DeleteVideoFavoriteUseCases),
       createPlayer: deps.createPlayer,
+      handedOver: deps.handedOver ?? ((id) => takeVideo(id, deps.createPlayer)),
+      nextTurn: deps.nextTurn ?? (() => new Promise((resolve) => setTimeout(resolve, 0))),
     };
   }
 
   async initVideo(id: number): Promise<void> {
     this.emit(new VideoListLoading());
-    const result = await this.deps.getVideoSingle.execute(id);
-    if (this.isClosed) return;
-    result.fold(
-      (error) => this.emit(new VideoListError(messageOf(error))),
-      (video) => {
-        this.videoData = video;
-        this.emit(new VideoListLoaded());
-        const url = video.mediaFile?.originalUrl;
-        if (!url) return;
-        this.player?.release();
-        const player = this.deps.createPlayer(url);
-        this.player = player;
-        void player.initialize().catch(() => undefined);
-        this.emit(new VideoListLoaded());
-      },
+    const handed = this.deps.handedOver(id);
+    const result = await (handed?.record ?? this.deps.getVideoSingle.execute(id));
+    if (this.isClosed) {
+      handed?.player?.release();
+      return;
+    }
+    const video = result.fold(
+      (error) => void this.emit(new VideoListError(messageOf(error))),
+      (loaded) => loaded,
     );
+    if (!video) return;
+    this.videoData = video;
+    const url = video.mediaFile?.originalUrl;
+    let player: P | undefined;
+    if (url) {
+      this.player?.release();
+      this.player = undefined;
+      player = handed?.player;
+      if (!player) {
+        player = this.deps.createPlayer(url);
+        void player.initialize().catch(() => undefined);
+      }
+      // The media request goes out before the screen draws the video: a render
+      // first would hold that request back by the render's whole length.
+      await player.sourceLoading?.();
+      if (this.isClosed) {
+        player.release();
+        return;
+      }
+    }
+    this.emit(new VideoListLoaded());
+    if (!player) return;
+    // The player view is drawn in a turn of its own: drawn with the texts, the
+    // two made one long task that held back input and the media's own work.
+    await this.deps.nextTurn();
+    if (this.isClosed) {
+      player.release();
+      return;
+    }
+    this.player = player;
+    this.emit(new VideoListLoaded());
   }
 
   /** Whether a press of the favourite button sets the mark; a video without "is_favorite" counts as unmarked. */

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { AppRouter } from './router/AppRouter';
+import { AboutRoute, Home, SplashRoute, VideoListRouter, VideoPlayerRoute } from './router/AppRouter.gr';
+import { watchVideos, type VideoAheadDeps } from './video_ahead';
+
+/** A router with fakes that log what is asked for; idle moments and the end of the launch run when the test says. */
+function setup(initial = new Home()) {
+  const router = new AppRouter(initial);
+  const log: string[] = [];
+  const idle: (() => void)[] = [];
+  let launchOver: (() => void) | undefined;
+  const deps: VideoAheadDeps = {
+    request: (id) => log.push(`record ${id}`),
+    drop: () => log.push('drop'),
+    preloadPlayer: () => log.push('player code'),
+    preloadHls: () => log.push('hls.js'),
+    schedule: (task) => idle.push(task),
+    afterLaunch: (_router, task) => (launchOver = task),
+  };
+  watchVideos(router, deps);
+  const runIdle = () => idle.splice(0).forEach((task) => task());
+  return { router, log, runIdle, endLaunch: () => launchOver?.() };
+}
+
+describe('watchVideos at the opening of a player screen', () => {
+  it("asks for the video's record and the player's code in the push's own turn", () => {
+    const { router, log } = setup();
+    router.push(new VideoPlayerRoute({ id: 7 }));
+    expect(log).toEqual(['record 7', 'player code']);
+  });
+
+  it('asks nothing when a player screen is uncovered again, and asks afresh for a new one', () => {
+    const { router, log } = setup();
+    router.push(new VideoPlayerRoute({ id: 7 }));
+    router.push(new AboutRoute());
+    router.back();
+    expect(log).toEqual(['record 7', 'player code']);
+    router.push(new VideoPlayerRoute({ id: 7 }));
+    expect(log.filter((entry) => entry.startsWith('record'))).toEqual(['record 7', 'record 7']);
+  });
+
+  it('lets go of the request when its screen closes', () => {
+    const { router, log } = setup();
+    router.push(new VideoPlayerRoute({ id: 7 }));
+    router.push(new AboutRoute());
+    expect(log).toEqual(['record 7', 'player code']);
+    router.back();
+    router.back();
+    expect(log).toEqual(['record 7', 'player code', 'drop']);
+    router.push(new AboutRoute());
+    expect(log).toEqual(['record 7', 'player code', 'drop']);
+  });
+
+  it('takes the id from the path of a link, and leaves a route without a usable id to its screen', () => {
+    const { router, log } = setup();
+    router.push(new VideoPlayerRoute(undefined, { id: '12' }));
+    router.push(new VideoPlayerRoute(undefined, { id: 'x' }));
+    expect(log).toEqual(['record 12', 'player code']);
+  });
+});
+
+describe('watchVideos ahead of a tap', () => {
+  it('fetches nothing before the launch is over, then the player code and the stream library at two idle moments', () => {
+    const { log, runIdle, endLaunch } = setup();
+    runIdle();
+    expect(log).toEqual([]);
+    endLaunch();
+    expect(log).toEqual([]);
+    runIdle();
+    expect(log).toEqual(['player code']);
+    runIdle();
+    expect(log).toEqual(['player code', 'hls.js']);
+  });
+
+  it('waits for a list of videos on screen, and fetches once', () => {
+    const { router, log, runIdle, endLaunch } = setup(new SplashRoute());
+    router.replace(new AboutRoute());
+    endLaunch();
+    runIdle();
+    expect(log).toEqual([]);
+    router.push(new VideoListRouter({ title: 'x', categoryId: 3 }));
+    runIdle();
+    runIdle();
+    expect(log).toEqual(['player code', 'hls.js']);
+    router.back();
+    router.push(new VideoListRouter({ title: 'x', categoryId: 3 }));
+    runIdle();
+    expect(log).toEqual(['player code', 'hls.js']);
+  });
+});
