@@ -1,17 +1,20 @@
-// `npm run admin -- COMMAND ...`: administration of the reference school's database.
+// `npm run admin -- COMMAND ...`: administration of the reference school's
+// database: DATABASE_URL (PostgreSQL) or DATABASE (a SQLite file).
 import { AdminError, runAdmin } from './admin.ts';
-import { DEFAULT_DATABASE } from './app.ts';
-import { openDatabase } from './db.ts';
+import { ADMIN_CLOCK, DEFAULT_DATABASE } from './app.ts';
 import { seedDatabase } from './seed/seed.ts';
+import { openStores } from './store/index.ts';
 
-const db = openDatabase(process.env.DATABASE ?? DEFAULT_DATABASE);
+const stores = await openStores({ databaseUrl: process.env.DATABASE_URL || undefined, databasePath: process.env.DATABASE || DEFAULT_DATABASE });
+const clock = Number(process.env[ADMIN_CLOCK]);
+const now = Number.isFinite(clock) && clock > 0 ? () => clock : Date.now;
 try {
-  await seedDatabase(db);
-  console.log(runAdmin(db, process.argv.slice(2)));
+  await seedDatabase(stores);
+  console.log(await runAdmin(stores, process.argv.slice(2), now));
 } catch (error) {
   if (!(error instanceof AdminError)) throw error;
   console.error(error.message);
   process.exitCode = 1;
 } finally {
-  db.close();
+  await stores.close();
 }

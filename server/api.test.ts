@@ -164,7 +164,7 @@ describe('answers of every endpoint', () => {
     const mine = await school.call('/api/videos/30', as());
     expect(mine.body.data.is_favorite).toBe(true);
     // A second approved account does not see the first one's mark.
-    school.server.admin('approve', DEMO_ACCOUNTS.waiting.email);
+    await school.server.command('approve', DEMO_ACCOUNTS.waiting.email);
     const other = await school.login(DEMO_ACCOUNTS.waiting.email, DEMO_ACCOUNTS.waiting.password, 'device-b');
     const theirs = await school.call('/api/videos/30', { token: other.body.data.token, device: 'device-b' });
     expect(theirs.body.data.is_favorite).toBe(false);

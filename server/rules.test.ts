@@ -42,7 +42,7 @@ describe('sign-in', () => {
     expect(JSON.stringify(other.body)).not.toMatch(/token/);
     // The device check comes after the password: a wrong one still gets 422.
     expect((await school.login(approved.email, 'wrong-password', 'device-b')).status).toBe(422);
-    school.server.admin('unbind', approved.email);
+    await school.server.command('unbind', approved.email);
     expect((await school.login(approved.email, approved.password, 'device-b')).status).toBe(200);
   });
 
@@ -79,9 +79,9 @@ describe('tokens and approval', () => {
     expect((await school.call('/api/auth/me', auth)).status).toBe(200);
     expect((await school.call('/api/setting', auth)).status).toBe(200);
 
-    school.server.admin('approve', waiting.email);
+    await school.server.command('approve', waiting.email);
     expect((await school.call('/api/videos', auth)).status).toBe(200);
-    school.server.admin('withdraw', waiting.email);
+    await school.server.command('withdraw', waiting.email);
     expect((await school.call('/api/videos', auth)).status).toBe(403);
     expect((await school.call('/api/auth/logout', { ...auth, form: {} })).status).toBe(200);
   });

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { SERVER_DIR } from './app.ts';
-import { openDatabase } from './db.ts';
+import { openSqliteStores } from './store/sqlite.ts';
 import { CLIPS, clipPath, VIDEOS } from './seed/catalogue.ts';
 import { seedDatabase } from './seed/seed.ts';
 
@@ -69,8 +69,9 @@ describe('seed media', () => {
 });
 
 it('moves a database seeded with the old test patterns to the topic clips, and leaves other videos alone', async () => {
-  const db = openDatabase(':memory:');
-  await seedDatabase(db);
+  const stores = openSqliteStores(':memory:');
+  const { db } = stores;
+  await seedDatabase(stores);
   // As the earlier seed wrote it: numbered test clips and a guessed length.
   db.prepare("INSERT INTO media (path) VALUES ('clips/clip-3.mp4'), ('hls/master.m3u8'), ('clips/school-own.mp4')").run();
   const id = (path: string) => db.prepare('SELECT id FROM media WHERE path = ?').pluck().get(path);
@@ -80,7 +81,7 @@ it('moves a database seeded with the old test patterns to the topic clips, and l
   set.run(id('hls/master.m3u8'), old, 1);
   set.run(id('clips/school-own.mp4'), 'kendi videomuz', 3);
 
-  expect(await seedDatabase(db)).toBe(false);
+  expect(await seedDatabase(stores)).toBe(false);
   const row = db.prepare('SELECT m.path, v.full_description AS text FROM videos v JOIN media m ON m.id = v.media_file_id WHERE v.id = ?');
   const rows = [1, 2, 3].map((n) => row.get(n) as { path: string; text: string });
   expect(rows.map((r) => r.path)).toEqual([VIDEOS[0].media_file, VIDEOS[1].media_file, 'clips/school-own.mp4']);

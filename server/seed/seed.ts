@@ -1,5 +1,6 @@
-import { newAddress, type Db } from '../db.ts';
+import { newAddress } from '../db.ts';
 import { hashPassword } from '../security.ts';
+import type { Stores } from '../store/types.ts';
 import { CATEGORIES, NOTIFICATIONS, SETTINGS, VIDEOS } from './catalogue.ts';
 import { DEMO_ACCOUNTS } from './constants.ts';
 
@@ -8,78 +9,28 @@ const SEEDED_AT = '2024-09-01T08:00:00.000Z';
 
 let demoHashes: Promise<string[]> | undefined;
 
-export function isSeeded(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM settings').get() as { n: number };
-  return row.n > 0;
-}
-
-const LEGACY_MEDIA = "SELECT id FROM media WHERE path = 'hls/master.m3u8' OR path LIKE 'clips/clip-%'";
-
 /**
- * A database seeded before the topic animations still names the old test
- * patterns, which are gone: its seed videos move to their topic's clip and
- * the description that states its length.
+ * Fills an empty database of either engine; does nothing when it already
+ * holds the seed, except moving seed videos off the retired test patterns to
+ * their topic's clip and the description that states its length.
  */
-function refreshSeedMedia(db: Db): void {
-  const stale = db.prepare(`SELECT COUNT(*) FROM videos WHERE media_file_id IN (${LEGACY_MEDIA})`).pluck().get() as number;
-  if (stale === 0) return;
-  const insertMedia = db.prepare('INSERT INTO media (path) VALUES (?) ON CONFLICT(path) DO NOTHING');
-  const mediaId = db.prepare('SELECT id FROM media WHERE path = ?').pluck();
-  const update = db.prepare(
-    `UPDATE videos SET media_file_id = ?, full_description = ? WHERE id = ? AND slug = ? AND media_file_id IN (${LEGACY_MEDIA})`,
-  );
-  db.transaction(() => {
-    for (const v of VIDEOS) {
-      insertMedia.run(v.media_file);
-      update.run(mediaId.get(v.media_file), v.full_description, v.id, v.slug);
-    }
-  })();
-}
-
-/** Fills an empty database; does nothing when it already holds the seed. */
-export async function seedDatabase(db: Db): Promise<boolean> {
-  if (isSeeded(db)) {
-    refreshSeedMedia(db);
+export async function seedDatabase(stores: Stores): Promise<boolean> {
+  if (!(await stores.seed.isEmpty())) {
+    await stores.seed.refreshMedia(VIDEOS);
     return false;
   }
   const accounts = [DEMO_ACCOUNTS.approved, DEMO_ACCOUNTS.waiting];
   // Argon2 is the slow part of seeding; tests seed many databases in one process.
   demoHashes ??= Promise.all(accounts.map((a) => hashPassword(a.password)));
   const hashes = await demoHashes;
-
-  const insertCategory = db.prepare('INSERT INTO categories (id, parent_id, name, slug, position) VALUES (?, ?, ?, ?, ?)');
-  const insertMedia = db.prepare('INSERT INTO media (path) VALUES (?) ON CONFLICT(path) DO NOTHING');
-  const mediaId = db.prepare('SELECT id FROM media WHERE path = ?').pluck();
-  const insertVideo = db.prepare(
-    `INSERT INTO videos (id, category_id, title, slug, short_description, full_description, locale, is_active, thumbnail_id, media_file_id, position)
-     VALUES (?, ?, ?, ?, ?, ?, 'tr', 1, ?, ?, ?)`,
-  );
-  const insertNotification = db.prepare(
-    'INSERT INTO notifications (id, title, slug, status, type, notification, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insertSetting = db.prepare(
-    'INSERT INTO settings (key, label, value, type, is_private, position, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
-  );
-  const insertUser = db.prepare(
-    `INSERT INTO users (name, email, email_key, mobile, password_hash, device_type, locale, video_access, created_at)
-     VALUES (@name, @email, @email_key, @mobile, @hash, 'android', 'tr', @access, @at)`,
-  );
-
-  db.transaction(() => {
-    CATEGORIES.forEach((c, index) => insertCategory.run(c.id, c.parent_id, c.name, c.slug, index + 1));
-    for (const v of VIDEOS) {
-      insertMedia.run(v.thumbnail);
-      insertMedia.run(v.media_file);
-      insertVideo.run(
-        v.id, v.category_id, v.title, v.slug, v.short_description, v.full_description,
-        mediaId.get(v.thumbnail), mediaId.get(v.media_file), v.position,
-      );
-    }
-    for (const n of NOTIFICATIONS) insertNotification.run(n.id, n.title, n.slug, n.status, n.type, n.notification, n.created_at);
-    SETTINGS.forEach((s, index) => insertSetting.run(s.key, s.label, s.value, s.type, index + 1, SEEDED_AT, SEEDED_AT));
-    accounts.forEach((a, index) =>
-      insertUser.run({ name: a.name, ...newAddress(a.email), mobile: a.mobile, hash: hashes[index], access: a.video_access, at: SEEDED_AT }),
-    );
-  })();
-  return true;
+  return stores.seed.write({
+    categories: CATEGORIES.map((c, index) => ({ id: c.id, parent_id: c.parent_id, name: c.name, slug: c.slug, position: index + 1 })),
+    videos: VIDEOS,
+    notifications: NOTIFICATIONS,
+    settings: SETTINGS.map((s, index) => ({ key: s.key, label: s.label, value: s.value, type: s.type, position: index + 1, created_at: SEEDED_AT, updated_at: SEEDED_AT })),
+    accounts: accounts.map((a, index) => ({
+      name: a.name, ...newAddress(a.email), mobile: a.mobile, password_hash: hashes[index], device_imei: null, device_type: 'android',
+      locale: 'tr', video_access: a.video_access, created_at: SEEDED_AT,
+    })),
+  });
 }
