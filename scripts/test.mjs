@@ -1,9 +1,10 @@
 // `npm test`: install what is missing, type-check, lint, run the unit and
 // browser tests, and end with one summary line over all runners.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { bin, ensureBuild, ensureDependencies, root, run } from './lib.mjs';
+import { ensurePostgres, SQLITE_ONLY_TESTS, startPostgres } from './postgres.mjs';
 
 ensureDependencies();
 
@@ -38,6 +39,30 @@ function step(name, status) {
   if (status === 0) return;
   console.error(`✗ ${name} failed`);
   failed += 1;
+}
+
+// The server's tests run a second time on a throwaway PostgreSQL.
+let postgres;
+const postgresBin = ensurePostgres();
+if (postgresBin) {
+  try {
+    postgres = await startPostgres({ bin: postgresBin });
+    env.ZORVANTI_TEST_POSTGRES = postgres.url;
+  } catch (error) {
+    console.error(`✗ PostgreSQL did not start: ${error.message}`);
+    failed += 1;
+  }
+} else {
+  console.error("✗ Debian's postgresql is not installed (run as root to have it installed): the server's tests run on SQLite only");
+  failed += 1;
+}
+const stopPostgres = () => postgres?.stop();
+process.once('exit', stopPostgres);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    stopPostgres();
+    process.exit(130);
+  });
 }
 
 step('type-check', run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'], { env }));
@@ -78,6 +103,13 @@ function countFilesFailedToLoad(report) {
   ).length;
 }
 
+stopPostgres();
+if (postgres) {
+  const twice = readdirSync(join(root, 'server'))
+    .map((name) => `server/${name}`)
+    .filter((name) => name.endsWith('.test.ts') && !SQLITE_ONLY_TESTS.includes(name));
+  console.log(`run on SQLite and on PostgreSQL (projects server and server-postgres): ${twice.join(', ')}`);
+}
 const notes = [skipped && `${skipped} skipped`].filter(Boolean);
 console.log(`tests: ${passed} passed, ${failed} failed${notes.map((note) => `, ${note}`).join('')}`);
 process.exit(failed === 0 ? 0 : 1);

@@ -117,7 +117,7 @@ const migrations: Migration[] = [
   '',
   `
   ALTER TABLE users ADD COLUMN email_key TEXT;
-  CREATE UNIQUE INDEX users_email_key ON users(email_key);
+  CREATE UNIQUE INDEX users_address_key ON users(email_key);
   `,
   `
   ALTER TABLE login_throttle ADD COLUMN judging INTEGER NOT NULL DEFAULT 0;
@@ -249,9 +249,9 @@ export async function openPostgresStores(options: PostgresOptions): Promise<Stor
   const writeMail = (client: pg.PoolClient, mail: Mail) =>
     query(client, 'INSERT INTO outbox (recipient, subject, body, sent_at) VALUES ($1, $2, $3, $4)', [mail.to, mail.subject, mail.text, mail.sent_at]);
   // The total rides along with the rows; only a page past the end asks for it apart.
-  const videoPage = async (countSql: string, rowsSql: string, values: unknown[], window: Window): Promise<PageOf<Video>> => {
+  const videoPage = async (rowsSql: string, values: unknown[], countSql: string, countValues: unknown[], window: Window): Promise<PageOf<Video>> => {
     const found = await rows<VideoRow>(rowsSql, [...values, window.limit, window.offset]);
-    const total = found.length > 0 ? found[0].total! : Number((await one<{ n: number }>(countSql, values))!.n);
+    const total = found.length > 0 ? found[0].total! : Number((await one<{ n: number }>(countSql, countValues))!.n);
     return { total, rows: found.map(video) };
   };
   let hits = 0;
@@ -440,9 +440,10 @@ export async function openPostgresStores(options: PostgresOptions): Promise<Stor
       async videos(viewer, ids, window) {
         const filter = 'v.is_active = 1 AND ($2 OR v.category_id = ANY($3::bigint[]) OR c.parent_id = ANY($3::bigint[]))';
         return videoPage(
-          `SELECT COUNT(*) AS n ${VIDEO_JOINS} WHERE ${filter.replace(/\$2/g, '$1').replace(/\$3/g, '$2')}`,
           `SELECT ${VIDEO_COLUMNS}, COUNT(*) OVER () AS total ${VIDEO_JOINS} WHERE ${filter} ORDER BY v.id LIMIT $4 OFFSET $5`,
           [viewer, ids.length === 0, ids],
+          `SELECT COUNT(*) AS n ${VIDEO_JOINS} WHERE ${filter.replace(/\$2/g, '$1').replace(/\$3/g, '$2')}`,
+          [ids.length === 0, ids],
           window,
         );
       },
@@ -462,15 +463,14 @@ export async function openPostgresStores(options: PostgresOptions): Promise<Stor
         await rows('DELETE FROM favorites WHERE user_id = $1 AND video_id = $2', [userId, videoId]);
       },
       async list(userId, window) {
-        const found = await rows<VideoRow>(
+        return videoPage(
           `SELECT ${VIDEO_COLUMNS}, COUNT(*) OVER () AS total ${VIDEO_JOINS} JOIN favorites fav ON fav.video_id = v.id AND fav.user_id = $1
            WHERE v.is_active = 1 ORDER BY fav.created_at DESC, v.id DESC LIMIT $2 OFFSET $3`,
-          [userId, window.limit, window.offset],
+          [userId],
+          'SELECT COUNT(*) AS n FROM favorites f JOIN videos v ON v.id = f.video_id WHERE f.user_id = $1 AND v.is_active = 1',
+          [userId],
+          window,
         );
-        const total = found.length > 0
-          ? found[0].total!
-          : Number((await one<{ n: number }>('SELECT COUNT(*) AS n FROM favorites f JOIN videos v ON v.id = f.video_id WHERE f.user_id = $1 AND v.is_active = 1', [userId]))!.n);
-        return { total, rows: found.map(video) };
       },
     },
     notifications: {
