@@ -10,7 +10,7 @@ import { join } from 'node:path';
 const DEBIAN_DIR = '/usr/lib/postgresql';
 
 /** Server tests of the SQLite engine's own cases (a process killed mid-write, upgrades of old files); the others run on both engines. */
-export const SQLITE_ONLY_TESTS = ['server/crash.test.ts', 'server/seed.test.ts'];
+export const SQLITE_ONLY_TESTS = ['server/crash.test.ts', 'server/seed.test.ts', 'server/upgrade.test.ts'];
 
 /** The newest installed server's bin folder, or undefined. */
 function binDir() {

@@ -145,20 +145,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const mediaKeyPath = options.mediaKeyPath ?? (inMemory ? undefined : join(dataDir, 'media.key'));
   // A key file that is not one key stops the start before anything is opened.
   const mediaKey = loadMediaKey(mediaKeyPath);
-  const stores = await openStores({ databaseUrl, databasePath });
+  const hashing = new HashPool({ ...DEFAULT_HASH_POOL, ...options.hashing });
+  const stores = await openStores({ databaseUrl, databasePath }).catch(async (error: unknown) => {
+    await hashing.close();
+    throw error;
+  });
   let seeded: boolean;
   try {
-    seeded = await seedDatabase(stores);
+    seeded = await seedDatabase(stores, hashing);
     await reportCollidingAccounts(stores);
   } catch (error) {
     await stores.close();
+    await hashing.close();
     throw error;
   }
   const outbox = new Outbox(
     options.outboxPath ?? (databaseUrl ? undefined : join(inMemory ? join(ROOT_DIR, '.tmp') : dataDir, 'outbox.jsonl')),
     options.printOutbox ?? false,
   );
-  const hashing = new HashPool({ ...DEFAULT_HASH_POOL, ...options.hashing });
   const ctx: Ctx = {
     media: new MediaSigner(mediaKey),
     hashing,

@@ -2,8 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { HashPool } from './hashing.ts';
 import { HttpError } from './http.ts';
 import type { MediaSigner } from './media.ts';
-import type { Mail, Outbox } from './outbox.ts';
-import { printable } from './printable.ts';
+import type { Outbox } from './outbox.ts';
 import { sha256 } from './security.ts';
 import type { Account, Stores } from './store/types.ts';
 
@@ -44,18 +43,6 @@ export interface Ctx {
 }
 
 export type UserRow = Account;
-
-/**
- * Hands a mail that its change has written to the outbox file and console.
- * The change stands either way: the mail is kept in the outbox table.
- */
-export function deliver(ctx: Ctx, mail: Mail): void {
-  try {
-    ctx.outbox.deliver(mail);
-  } catch (error) {
-    console.error(`[outbox] a mail is kept in the outbox table but could not be appended to its file: ${printable((error as Error).message)}`);
-  }
-}
 
 export function userJson(user: UserRow) {
   return {

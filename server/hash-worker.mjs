@@ -7,8 +7,8 @@ import { parentPort } from 'node:worker_threads';
 parentPort.on('message', (job) => {
   try {
     const value = job.op === 'hash' ? hashSync(job.password, job.options) : verifySync(job.stored, job.password);
-    parentPort.postMessage({ id: job.id, value });
+    parentPort.postMessage({ value });
   } catch (error) {
-    parentPort.postMessage({ id: job.id, error: error instanceof Error ? error.message : String(error) });
+    parentPort.postMessage({ error: error instanceof Error ? error.message : String(error) });
   }
 });

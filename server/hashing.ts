@@ -8,7 +8,7 @@ import { busy } from './http.ts';
 type Job = { op: 'hash'; password: string; options: object } | { op: 'verify'; stored: string; password: string };
 
 interface Pending {
-  job: Job & { id: number };
+  job: Job;
   resolve: (value: string | boolean) => void;
   reject: (error: Error) => void;
 }
@@ -24,19 +24,20 @@ export class HashPool {
   private readonly workers: Worker[] = [];
   private readonly waiting: Pending[] = [];
   private readonly running = new Map<Worker, Pending>();
-  private nextId = 1;
   /** A running mean of one job's time, for the Retry-After of a refusal. */
   private meanMs = 50;
+  private closed = false;
 
   constructor(readonly options: HashPoolOptions) {}
 
   run(job: Job): Promise<string | boolean> {
+    if (this.closed) return Promise.reject(new Error('the hashing pool is closed'));
     if (this.idle.length === 0 && this.workers.length >= this.options.threads && this.waiting.length >= this.options.queue) {
       const seconds = ((this.waiting.length / this.options.threads + 1) * this.meanMs) / 1000;
       return Promise.reject(busy(seconds));
     }
     return new Promise((resolve, reject) => {
-      this.waiting.push({ job: { ...job, id: this.nextId++ }, resolve, reject });
+      this.waiting.push({ job, resolve, reject });
       this.dispatch();
     });
   }
@@ -63,6 +64,7 @@ export class HashPool {
 
   /** Ends the threads; jobs still waiting are refused. */
   async close(): Promise<void> {
+    this.closed = true;
     for (const pending of this.waiting.splice(0)) pending.reject(new Error('the hashing pool is closed'));
     this.idle.length = 0;
     await Promise.all(this.workers.splice(0).map((worker) => worker.terminate()));
@@ -77,12 +79,17 @@ export class HashPool {
   private spawn(): Worker {
     const worker = new Worker(new URL('./hash-worker.mjs', import.meta.url));
     worker.unref();
-    worker.on('error', (error) => {
+    let failure: Error | undefined;
+    worker.on('error', (error) => (failure = error));
+    worker.on('exit', () => {
       // A lost thread fails only the job it held; a new one takes its place.
-      this.running.get(worker)?.reject(error);
+      this.running.get(worker)?.reject(failure ?? new Error('a hashing thread stopped'));
       this.running.delete(worker);
-      this.workers.splice(this.workers.indexOf(worker), 1);
-      this.dispatch();
+      const index = this.workers.indexOf(worker);
+      if (index >= 0) this.workers.splice(index, 1);
+      const idle = this.idle.indexOf(worker);
+      if (idle >= 0) this.idle.splice(idle, 1);
+      if (!this.closed) this.dispatch();
     });
     this.workers.push(worker);
     return worker;

@@ -12,11 +12,11 @@ export interface Mail {
 /**
  * The school's mail channel on a machine without a mail server. A mail
  * belongs to the change it reports: the store writes it into the outbox table
- * in that change's transaction, so a mail that cannot be written undoes the
- * change. Once it is written, the process that wrote it delivers it here:
- * appended as one JSON line to the outbox file when there is one and, when
- * asked, shown on the console. These are the one place where a recovery code
- * or a new password is written.
+ * and then sends it here, appended as one JSON line to the outbox file when
+ * there is one and, when asked, shown on the console, all inside that
+ * change's transaction, so a mail that cannot be written undoes the change
+ * and the request answers an error with nothing changed. These are the one
+ * place where a recovery code or a new password is written.
  */
 export class Outbox {
   constructor(
@@ -26,7 +26,7 @@ export class Outbox {
     if (path) mkdirSync(dirname(path), { recursive: true });
   }
 
-  deliver(mail: Mail): void {
+  send(mail: Mail): void {
     if (this.path) appendFileSync(this.path, `${JSON.stringify(mail)}\n`, { mode: 0o600 });
     if (this.print) {
       const lines = mail.text.split('\n').map((line) => `[outbox]   ${printable(line)}`);

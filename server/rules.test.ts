@@ -1,5 +1,6 @@
 // The school's rules, each against a fresh school over real HTTP.
-import { afterEach, describe, expect, it } from 'vitest';
+import { mkdirSync, rmSync } from 'node:fs';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from './seed/constants.ts';
 import { TestClock, TestSchool } from './testing.ts';
 
@@ -206,6 +207,42 @@ describe('password recovery', () => {
     const sixth = await forget(approved.email);
     expect(sixth.status).toBe(429);
     expect(Number(sixth.headers.get('retry-after'))).toBeGreaterThan(180);
+  });
+
+  it('changes nothing when the mail cannot be written: no code counted, no password replaced, no session ended', async () => {
+    await fresh();
+    const session = await school.approvedToken('device-a');
+    const path = school.server.outbox.path!;
+    // A directory where the outbox file should be: every write to it fails, as on a full disk.
+    const breakMail = () => (rmSync(path, { force: true }), mkdirSync(path));
+    const mendMail = () => rmSync(path, { recursive: true, force: true });
+
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => logged.mockRestore());
+    breakMail();
+    const asked = await forget(approved.email);
+    expect(asked.status).toBe(500);
+    expect(asked.body).toMatchObject({ success: false, data: null });
+    mendMail();
+    // The undelivered code took nothing from the limits: asking again at once is answered.
+    expect((await forget(approved.email)).status).toBe(200);
+    const code = codeFrom(lastMail().text);
+
+    breakMail();
+    const checked = await check(approved.email, code);
+    expect(checked.status).toBe(500);
+    expect(checked.body).toMatchObject({ success: false, data: null });
+    mendMail();
+    expect((await school.call('/api/auth/me', { token: session, device: 'device-a' })).status).toBe(200);
+    expect((await school.login(approved.email, approved.password, 'device-a')).status).toBe(200);
+    // The code is still good, and now its mail goes out with the password it sets.
+    expect((await check(approved.email, code)).status).toBe(200);
+    const password = /şifreniz: (\S+)/.exec(lastMail().text)?.[1] ?? '';
+    expect((await school.login(approved.email, password, 'device-a')).status).toBe(200);
+    // The failures were logged, without the code they were about.
+    const lines = logged.mock.calls.map((call) => String(call[0]));
+    expect(lines).toHaveLength(2);
+    for (const line of lines) expect(line).not.toContain(code);
   });
 
   it('voids a code after 5 wrong attempts, and a restart does not reset the count', async () => {

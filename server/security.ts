@@ -27,7 +27,7 @@ export async function verifyPassword(stored: string, password: string, pool = sh
 let dummyHash: Promise<string> | undefined;
 /** Spends the same work as a real check, so an unknown address answers as slowly as a known one. */
 export async function burnPasswordCheck(password: string, pool = sharedPool()): Promise<void> {
-  dummyHash ??= hashPassword(randomBytes(16).toString('hex')).catch((error: unknown) => {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'), pool).catch((error: unknown) => {
     dummyHash = undefined;
     throw error;
   });

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addressKey, hasHiddenCharacters, mailAddress } from '../address.ts';
-import { authenticate, deliver, deviceOf, IMEI_PATTERN, userJson, type Ctx, type UserRow } from '../context.ts';
+import { authenticate, deviceOf, IMEI_PATTERN, userJson, type Ctx, type UserRow } from '../context.ts';
 import { addressParams, newAddress } from '../db.ts';
 import { field, HttpError, sendOk, Validator } from '../http.ts';
+import type { Mail } from '../outbox.ts';
 import {
   burnPasswordCheck, hashCode, hashPassword, newOtpCode, newPassword, newSalt, newToken, sameHash, sha256, verifyPassword,
 } from '../security.ts';
@@ -19,7 +20,7 @@ function emailOf(body: unknown): string {
 
 function checkEmail(v: Validator, email: string): void {
   if (email === '') v.add('email', 'E-posta adresi gerekli.');
-  else if (email.length > 254 || !EMAIL_PATTERN.test(email) || hasHiddenCharacters(email)) v.add('email', 'Geçerli bir e-posta adresi girin.');
+  else if (email.length > 254 || !EMAIL_PATTERN.test(email)) v.add('email', 'Geçerli bir e-posta adresi girin.');
 }
 
 /** How often a sign-in waiting for a place looks again; a verdict in this process wakes it sooner. */
@@ -70,6 +71,8 @@ function clientThrottle(ctx: Ctx) {
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   const throttled = { preHandler: clientThrottle(ctx) };
   const verdicts = new VerdictSignal();
+  // Runs inside the change's transaction, after its mail is in the outbox table.
+  const send = (mail: Mail) => ctx.outbox.send(mail);
   const LOCKED = 'Çok fazla hatalı giriş denemesi. Lütfen 15 dakika sonra tekrar deneyin.';
 
   async function issueToken(userId: number, device: string): Promise<string> {
@@ -104,7 +107,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     // for a verdict instead of being counted as failures in advance.
     for (;;) {
       const now = ctx.now();
-      if (await signIns.reserve(key, now, limits.loginFailures)) break;
+      if (await signIns.reserve(key, now, limits.loginFailures, limits.loginLockMs)) break;
       const { lockedUntil } = await signIns.state(key, now);
       if (lockedUntil > now) throw new HttpError(429, LOCKED, { retryAfter: (lockedUntil - now) / 1000 });
       await verdicts.next(key);
@@ -153,6 +156,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (name === '') v.add('name', 'Ad soyad gerekli.');
     else if (name.length > 100) v.add('name', 'Ad soyad en fazla 100 karakter olabilir.');
     checkEmail(v, email);
+    // A new address holds no character that hides: two that differ only by one would look the same.
+    if (!v.errors.email && hasHiddenCharacters(email)) v.add('email', 'Geçerli bir e-posta adresi girin.');
     if (mobile === '') v.add('mobile', 'Telefon numarası gerekli.');
     else if (!MOBILE_PATTERN.test(mobile)) v.add('mobile', 'Telefon numarası en fazla 20 karakter olabilir ve yalnızca rakam, boşluk ve + içerebilir.');
     if (password.length < 8) v.add('password', 'Şifre en az 8 karakter olmalı.');
@@ -229,8 +234,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     await ctx.stores.codes.issue(
       { key, userId: user?.id ?? null, salt, codeHash: hashCode(salt, code), now, expiresAt: now + ctx.limits.otpLifetimeMs },
       mail,
+      send,
     );
-    if (mail) deliver(ctx, mail);
+
     return sendOk(reply, 'Bu adres kayıtlıysa doğrulama kodu e-posta ile gönderildi.', null);
   });
 
@@ -262,14 +268,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The new password exists only once its mail is written: a mail that
     // fails leaves the old password, the sessions and the code as they were.
     const sentAt = new Date(ctx.now()).toISOString();
-    const mail = await ctx.stores.codes.redeem({ id: row.id, userId, key, passwordHash }, (to) => ({
+    const accepted = await ctx.stores.codes.redeem({ id: row.id, userId, key, passwordHash }, send, (to) => ({
       to,
       subject: 'Yeni şifreniz',
       text: `Kodunuz doğrulandı. Yeni şifreniz: ${password}\nGiriş yaptıktan sonra bu e-postayı silebilirsiniz.`,
       sent_at: sentAt,
     }));
-    if (!mail) throw new HttpError(422, CODE_REFUSED);
-    deliver(ctx, mail);
+    if (!accepted) throw new HttpError(422, CODE_REFUSED);
     return sendOk(reply, 'Kod doğrulandı. Yeni şifreniz e-posta adresinize gönderildi.', null);
   });
 }

@@ -1,4 +1,5 @@
 import { newAddress } from '../db.ts';
+import type { HashPool } from '../hashing.ts';
 import { hashPassword } from '../security.ts';
 import type { Stores } from '../store/types.ts';
 import { CATEGORIES, NOTIFICATIONS, SETTINGS, VIDEOS } from './catalogue.ts';
@@ -14,14 +15,14 @@ let demoHashes: Promise<string[]> | undefined;
  * holds the seed, except moving seed videos off the retired test patterns to
  * their topic's clip and the description that states its length.
  */
-export async function seedDatabase(stores: Stores): Promise<boolean> {
+export async function seedDatabase(stores: Stores, hashing?: HashPool): Promise<boolean> {
   if (!(await stores.seed.isEmpty())) {
     await stores.seed.refreshMedia(VIDEOS);
     return false;
   }
   const accounts = [DEMO_ACCOUNTS.approved, DEMO_ACCOUNTS.waiting];
   // Argon2 is the slow part of seeding; tests seed many databases in one process.
-  demoHashes ??= Promise.all(accounts.map((a) => hashPassword(a.password)));
+  demoHashes ??= Promise.all(accounts.map((a) => hashPassword(a.password, hashing)));
   const hashes = await demoHashes;
   return stores.seed.write({
     categories: CATEGORIES.map((c, index) => ({ id: c.id, parent_id: c.parent_id, name: c.name, slug: c.slug, position: index + 1 })),

@@ -332,7 +332,7 @@ export async function openPostgresStores(options: PostgresOptions): Promise<Stor
       },
     },
     signIns: {
-      async reserve(key, now, limit) {
+      async reserve(key, now, limit, lockMs) {
         await rows('INSERT INTO login_throttle (email) VALUES ($1) ON CONFLICT (email) DO NOTHING', [key]);
         // One statement: the row lock orders the processes, and the condition
         // is read again on the row as the one before left it.
@@ -348,6 +348,9 @@ export async function openPostgresStores(options: PostgresOptions): Promise<Stor
            RETURNING judging`,
           [key, now, limit, now - CHECK_LEASE_MS],
         );
+        if (taken.length === 0) {
+          await rows('UPDATE login_throttle SET locked_until = $2::bigint + $4 WHERE email = $1 AND locked_until = 0 AND failures >= $3', [key, now, limit, lockMs]);
+        }
         return taken.length === 1;
       },
       async state(key, now) {
@@ -387,7 +390,7 @@ export async function openPostgresStores(options: PostgresOptions): Promise<Stor
         );
         return found.map((row) => row.created_at);
       },
-      async issue(code, mail) {
+      async issue(code, mail, send) {
         await whole(async (client) => {
           // Requests for one address take turns, so exactly one code stays active.
           await query(client, 'SELECT pg_advisory_xact_lock(hashtext($1))', [code.key]);
@@ -397,7 +400,10 @@ export async function openPostgresStores(options: PostgresOptions): Promise<Stor
             'INSERT INTO otp_codes (email, user_id, salt, code_hash, created_at, expires_at) VALUES ($1, $2, $3, $4, $5, $6)',
             [code.key, code.userId, code.salt, code.codeHash, code.now, code.expiresAt],
           );
-          if (mail) await writeMail(client, mail);
+          if (mail) {
+            await writeMail(client, mail);
+            send(mail);
+          }
         });
       },
       async latest(key) {
@@ -411,16 +417,17 @@ export async function openPostgresStores(options: PostgresOptions): Promise<Stor
           [limit, id],
         );
       },
-      async redeem({ id, userId, key, passwordHash }, compose) {
+      async redeem({ id, userId, key, passwordHash }, send, compose) {
         return whole(async (client) => {
           const claimed = (await query(client, "UPDATE otp_codes SET state = 'used' WHERE id = $1 AND state = 'active'", [id])).rowCount === 1;
-          if (!claimed) return undefined;
+          if (!claimed) return false;
           const to = (await query<{ email: string }>(client, 'UPDATE users SET password_hash = $1 WHERE id = $2 RETURNING email', [passwordHash, userId])).rows[0].email;
           await query(client, 'DELETE FROM tokens WHERE user_id = $1', [userId]);
           await query(client, 'DELETE FROM login_throttle WHERE email = $1', [key]);
           const mail = compose(to);
           await writeMail(client, mail);
-          return mail;
+          send(mail);
+          return true;
         });
       },
     },

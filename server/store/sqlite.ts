@@ -328,7 +328,7 @@ export function openSqliteStores(path: string): SqliteStores {
       },
     },
     signIns: {
-      async reserve(key, now, limit) {
+      async reserve(key, now, limit, lockMs) {
         return whole(() => {
           sql('INSERT INTO login_throttle (email) VALUES (?) ON CONFLICT(email) DO NOTHING').run(key);
           // A lock that has run out starts the count again; places older than
@@ -343,6 +343,7 @@ export function openSqliteStores(path: string): SqliteStores {
                AND CASE WHEN locked_until <> 0 AND locked_until <= @now THEN 0 ELSE failures END
                  + CASE WHEN judging_at < @stale THEN 0 ELSE judging END < @limit`,
           ).run({ key, now, limit, stale: now - CHECK_LEASE_MS }).changes;
+          if (taken === 0) sql('UPDATE login_throttle SET locked_until = ? WHERE email = ? AND locked_until = 0 AND failures >= ?').run(now + lockMs, key, limit);
           return taken === 1;
         });
       },
@@ -376,12 +377,15 @@ export function openSqliteStores(path: string): SqliteStores {
       async createdSince(key, since) {
         return sql('SELECT created_at FROM otp_codes WHERE email = ? AND created_at > ? ORDER BY created_at ASC').pluck().all(key, since) as number[];
       },
-      async issue(code, mail) {
+      async issue(code, mail, send) {
         whole(() => {
           sql("UPDATE otp_codes SET state = 'superseded' WHERE email = ? AND state = 'active'").run(code.key);
           sql('INSERT INTO otp_codes (email, user_id, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
             .run(code.key, code.userId, code.salt, code.codeHash, code.now, code.expiresAt);
-          if (mail) writeMail(mail);
+          if (mail) {
+            writeMail(mail);
+            send(mail);
+          }
         });
       },
       async latest(key) {
@@ -395,16 +399,17 @@ export function openSqliteStores(path: string): SqliteStores {
            WHERE id = ? AND state = 'active'`,
         ).run(limit, id);
       },
-      async redeem({ id, userId, key, passwordHash }, compose) {
+      async redeem({ id, userId, key, passwordHash }, send, compose) {
         return whole(() => {
           const claimed = sql("UPDATE otp_codes SET state = 'used' WHERE id = ? AND state = 'active'").run(id).changes === 1;
-          if (!claimed) return undefined;
+          if (!claimed) return false;
           sql('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
           sql('DELETE FROM tokens WHERE user_id = ?').run(userId);
           sql('DELETE FROM login_throttle WHERE email = ?').run(key);
           const mail = compose(sql('SELECT email FROM users WHERE id = ?').pluck().get(userId) as string);
           writeMail(mail);
-          return mail;
+          send(mail);
+          return true;
         });
       },
     },

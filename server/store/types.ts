@@ -97,8 +97,11 @@ export interface LockState {
  * more than the failures left before the lock.
  */
 export interface SignInLockStore {
-  /** Takes a place for one password check; false when none is free (or the address is locked). */
-  reserve(key: string, now: number, limit: number): Promise<boolean>;
+  /**
+   * Takes a place for one password check; false when none is free or the
+   * address is locked. A full count without a lock (left by an older server) locks now.
+   */
+  reserve(key: string, now: number, limit: number, lockMs: number): Promise<boolean>;
   /** The counted failures; a lock that has run out counts none. */
   state(key: string, now: number): Promise<LockState>;
   /** A judged wrong password: leaves its place, counts, and locks at the limit. */
@@ -122,17 +125,25 @@ export interface OtpCode {
 export interface CodeStore {
   /** Creation times of the codes of this key since then, oldest first. */
   createdSince(key: string, since: number): Promise<number[]>;
-  /** Supersedes the active code and adds the new one together with its mail. */
-  issue(code: { key: string; userId: number | null; salt: string; codeHash: string; now: number; expiresAt: number }, mail?: Mail): Promise<void>;
+  /**
+   * Supersedes the active code and adds the new one together with its mail,
+   * which `send` delivers before the change is committed: a mail that fails undoes it.
+   */
+  issue(
+    code: { key: string; userId: number | null; salt: string; codeHash: string; now: number; expiresAt: number },
+    mail: Mail | undefined,
+    send: (mail: Mail) => void,
+  ): Promise<void>;
   latest(key: string): Promise<OtpCode | undefined>;
   /** Counts a wrong attempt; the code is void at the limit. */
   miss(id: number, limit: number): Promise<void>;
   /**
    * Uses the code once: the new password, the end of every session, the
-   * cleared sign-in count and the mail (to the account's address) all
-   * together, or nothing when the code was used meanwhile; the mail written.
+   * cleared sign-in count and the mail (to the account's address, sent as
+   * for `issue`) all together, or nothing when the code was used meanwhile;
+   * whether it was used now.
    */
-  redeem(redeem: { id: number; userId: number; key: string; passwordHash: string }, mail: (to: string) => Mail): Promise<Mail | undefined>;
+  redeem(redeem: { id: number; userId: number; key: string; passwordHash: string }, send: (mail: Mail) => void, mail: (to: string) => Mail): Promise<boolean>;
 }
 
 export interface Category {
