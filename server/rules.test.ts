@@ -67,6 +67,20 @@ describe('sign-in', () => {
   });
 });
 
+describe('the client address', () => {
+  const from = (forwarded: string) => school.call('/api/auth/login', { form: {}, headers: { 'x-forwarded-for': forwarded } });
+  it.each([
+    ['without a trusted proxy, X-Forwarded-For is ignored: every request is the peer\'s', undefined, [422, 422, 429, 429]],
+    ['behind a trusted proxy, each forwarded client has its own limit', ['127.0.0.1'], [422, 422, 422, 422]],
+    ['a proxy not trusted is not believed either', ['10.0.0.1'], [422, 422, 429, 429]],
+  ])('%s', async (_name, trustedProxies, statuses) => {
+    school = await TestSchool.start({ trustedProxies, limits: { accountRequests: 2 } });
+    const answers = [];
+    for (const forwarded of ['203.0.113.5', '203.0.113.5', '203.0.113.6', '203.0.113.6']) answers.push((await from(forwarded)).status);
+    expect(answers).toEqual(statuses);
+  });
+});
+
 describe('tokens and approval', () => {
   it('lets a waiting account in with a token but refuses its content with 403', async () => {
     await fresh();

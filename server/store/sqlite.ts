@@ -202,10 +202,11 @@ function migrate(db: Db, target: number): void {
 export function openSqliteDatabase(path: string, version = migrations.length): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  // First, so that a process starting beside another waits for its lock instead of failing.
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db, version);
   return db;
 }
