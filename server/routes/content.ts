@@ -81,33 +81,31 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const NO_VIDEO = 'Video bulunamadı.';
-  async function videoId(request: FastifyRequest): Promise<number> {
+  /** The id in the path, or 0 when it cannot name a video. */
+  function videoId(request: FastifyRequest): number {
     const raw = (request.params as { id: string }).id;
-    const id = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
-    const exists = id > 0 && (await ctx.stores.catalogue.isActive(id));
-    if (!exists) throw new HttpError(404, NO_VIDEO);
-    return id;
+    return /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
   }
 
   app.get('/api/videos/:id', async (request, reply) => {
     const { user, grant } = await viewer(request);
-    const raw = (request.params as { id: string }).id;
-    const row = /^\d{1,9}$/.test(raw) && Number(raw) > 0 ? await ctx.stores.catalogue.video(user.id, Number(raw)) : undefined;
+    const id = videoId(request);
+    const row = id > 0 ? await ctx.stores.catalogue.video(user.id, id) : undefined;
     if (!row || !row.is_active) throw new HttpError(404, NO_VIDEO);
     return sendOk(reply, 'Video.', videoJson(request, grant, row));
   });
 
   app.post('/api/videos/:id/favorite', async (request, reply) => {
     const { user } = await authenticate(ctx, request, true);
-    const id = await videoId(request);
-    await ctx.stores.favourites.add(user.id, id, ctx.now());
+    const id = videoId(request);
+    if (id === 0 || !(await ctx.stores.favourites.add(user.id, id, ctx.now()))) throw new HttpError(404, NO_VIDEO);
     return sendOk(reply, 'Video favorilere eklendi.', { video_id: id, is_favorite: true });
   });
 
   app.delete('/api/videos/:id/favorite', async (request, reply) => {
     const { user } = await authenticate(ctx, request, true);
-    const id = await videoId(request);
-    await ctx.stores.favourites.remove(user.id, id);
+    const id = videoId(request);
+    if (id === 0 || !(await ctx.stores.favourites.remove(user.id, id))) throw new HttpError(404, NO_VIDEO);
     return sendOk(reply, 'Video favorilerden çıkarıldı.', { video_id: id, is_favorite: false });
   });
 

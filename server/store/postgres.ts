@@ -458,16 +458,26 @@ export async function openPostgresStores(options: PostgresOptions): Promise<Stor
         const row = await one<VideoRow>(`SELECT ${VIDEO_COLUMNS} ${VIDEO_JOINS} WHERE v.id = $2`, [viewer, id]);
         return row && video(row);
       },
-      async isActive(id) {
-        return (await one('SELECT 1 AS found FROM videos WHERE id = $1 AND is_active = 1', [id])) !== undefined;
-      },
     },
     favourites: {
+      // One round trip each: the video's check and the change in one statement.
       async add(userId, videoId, now) {
-        await rows('INSERT INTO favorites (user_id, video_id, created_at) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING', [userId, videoId, now]);
+        const row = await one<{ found: boolean }>(
+          `WITH v AS (SELECT id FROM videos WHERE id = $2 AND is_active = 1),
+                mark AS (INSERT INTO favorites (user_id, video_id, created_at) SELECT $1, id, $3 FROM v ON CONFLICT DO NOTHING)
+           SELECT EXISTS (SELECT 1 FROM v) AS found`,
+          [userId, videoId, now],
+        );
+        return row!.found;
       },
       async remove(userId, videoId) {
-        await rows('DELETE FROM favorites WHERE user_id = $1 AND video_id = $2', [userId, videoId]);
+        const row = await one<{ found: boolean }>(
+          `WITH v AS (SELECT id FROM videos WHERE id = $2 AND is_active = 1),
+                unmark AS (DELETE FROM favorites WHERE user_id = $1 AND video_id IN (SELECT id FROM v))
+           SELECT EXISTS (SELECT 1 FROM v) AS found`,
+          [userId, videoId],
+        );
+        return row!.found;
       },
       async list(userId, window) {
         return videoPage(

@@ -436,16 +436,17 @@ export function openSqliteStores(path: string): SqliteStores {
         const row = sql(`SELECT ${VIDEO_COLUMNS} ${VIDEO_JOINS} WHERE v.id = @id`).get({ user: viewer, id }) as VideoRow | undefined;
         return row && video(row);
       },
-      async isActive(id) {
-        return sql('SELECT 1 FROM videos WHERE id = ? AND is_active = 1').get(id) !== undefined;
-      },
     },
     favourites: {
       async add(userId, videoId, now) {
+        if (sql('SELECT 1 FROM videos WHERE id = ? AND is_active = 1').get(videoId) === undefined) return false;
         sql('INSERT INTO favorites (user_id, video_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(userId, videoId, now);
+        return true;
       },
       async remove(userId, videoId) {
+        if (sql('SELECT 1 FROM videos WHERE id = ? AND is_active = 1').get(videoId) === undefined) return false;
         sql('DELETE FROM favorites WHERE user_id = ? AND video_id = ?').run(userId, videoId);
+        return true;
       },
       async list(userId, window) {
         return videoPage(

@@ -186,12 +186,13 @@ export interface CatalogueStore {
   /** Active videos of these categories (a parent stands for its children), all with an empty list. */
   videos(viewer: number, categoryIds: number[], window: Window): Promise<PageOf<Video>>;
   video(viewer: number, id: number): Promise<Video | undefined>;
-  isActive(id: number): Promise<boolean>;
 }
 
 export interface FavouriteStore {
-  add(userId: number, videoId: number, now: number): Promise<void>;
-  remove(userId: number, videoId: number): Promise<void>;
+  /** Marks an active video; false when there is no such active video. */
+  add(userId: number, videoId: number, now: number): Promise<boolean>;
+  /** Unmarks an active video; false when there is no such active video. */
+  remove(userId: number, videoId: number): Promise<boolean>;
   /** The account's active favourites, newest mark first. */
   list(userId: number, window: Window): Promise<PageOf<Video>>;
 }
