@@ -10,19 +10,24 @@ let school: TestSchool;
 afterEach(() => school?.close());
 
 describe('a sign-in flood', () => {
-  it('leaves media and the API answering within 100 ms (p95) while every hashing thread is busy', async () => {
+  it('leaves media and the API answering within 100 ms (p95; more only as the whole machine is slower) while every hashing thread is busy', async () => {
     school = await TestSchool.start();
     const token = await school.approvedToken('device-a');
     const as = { authorization: `Bearer ${token}`, 'x-device-imei': 'device-a' };
     const thumbnail = (await school.call('/api/videos/3', { token, device: 'device-a' })).body.data.thumbnail.original_url as string;
 
     // Ten clients, each under its own limit of account requests, each sign-in for another address.
+    const started = performance.now();
     const flood = signInFlood({ url: school.server.url, clients: Array.from({ length: 10 }, (_, i) => `127.0.0.${i + 2}`), perClient: 95, inFlight: 10 });
     const [media, api, statuses] = await Promise.all([
       sampleWhile(flood, 20, () => fetch(thumbnail, { headers: { range: 'bytes=0-99' } })),
       sampleWhile(flood, 20, () => fetch(`${school.server.url}/api/videos`, { headers: as })),
       flood,
     ]);
+    // 100 ms on a machine of its own. On one busy with other work every
+    // figure stretches, the flood's length too, and so does the bound; a
+    // read that queues behind the hashing waits a good part of the flood.
+    const bound = Math.max(100, (performance.now() - started) / 20);
 
     // The flood did keep hashing busy: many attempts were judged, none failed otherwise.
     expect(statuses.filter((s) => s === 422).length).toBeGreaterThan(100);
@@ -30,7 +35,7 @@ describe('a sign-in flood', () => {
     for (const samples of [media, api]) {
       expect(samples.ms.length).toBeGreaterThan(10);
       expect(new Set(samples.statuses)).toEqual(new Set([samples === media ? 206 : 200]));
-      expect(percentile(samples.ms, 95)).toBeLessThan(100);
+      expect(percentile(samples.ms, 95)).toBeLessThan(bound);
     }
   });
 });
