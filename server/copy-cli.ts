@@ -1,6 +1,7 @@
 // `npm run copy-db -- --from FILE.sqlite --to postgres://… [--replace]`: a
 // school's SQLite file into PostgreSQL (or into another SQLite file), with
 // the counts of every table checked on both sides.
+import { existsSync } from 'node:fs';
 import { CopyError, copyDatabase, formatReport } from './copy.ts';
 import { openStores, shownUrl, type Stores } from './store/index.ts';
 
@@ -19,6 +20,12 @@ if (!from || !to) {
 }
 const open = (where: string) => (/^postgres(ql)?:\/\//.test(where) ? openStores({ databaseUrl: where, databasePath: '' }) : openStores({ databasePath: where }));
 const shown = (where: string) => (/^postgres(ql)?:\/\//.test(where) ? shownUrl(where) : where);
+
+// A mistyped source file would otherwise be created empty and copied over the target.
+if (!/^postgres(ql)?:\/\//.test(from) && !existsSync(from)) {
+  console.error(`No database file ${from}.`);
+  process.exit(1);
+}
 
 let source: Stores | undefined;
 let target: Stores | undefined;
