@@ -17,6 +17,7 @@ import { registerContentRoutes } from './routes/content.ts';
 import { DEMO_ACCOUNTS } from './seed/constants.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { openStores, type Stores } from './store/index.ts';
+import { StoreClosedError } from './store/types.ts';
 
 export const SERVER_DIR = import.meta.dirname;
 export const ROOT_DIR = resolve(SERVER_DIR, '..');
@@ -265,6 +266,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (status === 415 || status === 406) return sendError(reply, new HttpError(415, 'Desteklenmeyen içerik türü.'));
     if (status >= 400 && status < 500) return sendError(reply, new HttpError(status, NOT_READABLE));
+    if (error instanceof StoreClosedError) return sendError(reply, busy(1));
     if (isExhaustion(error)) {
       for (const name of FILE_HEADERS) {
         reply.removeHeader(name);

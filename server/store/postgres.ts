@@ -5,7 +5,7 @@
 import pg from 'pg';
 import type { Mail } from '../outbox.ts';
 import { CHECK_LEASE_MS, COPY_TABLES, MIGRATION_COUNT, REQUEST_LIMIT_SWEEP } from './schema.ts';
-import type { Account, Category, Notification, PageOf, Session, Setting, Stores, TableRows, Video, Window } from './types.ts';
+import { StoreClosedError, type Account, type Category, type Notification, type PageOf, type Session, type Setting, type Stores, type TableRows, type Video, type Window } from './types.ts';
 
 type Queryable = pg.Pool | pg.PoolClient;
 
@@ -222,7 +222,9 @@ export async function openPostgresStores(options: PostgresOptions): Promise<Stor
   }
 
   const names = new Map<string, string>();
+  let closed = false;
   const query = async <R extends pg.QueryResultRow>(on: Queryable, text: string, values: unknown[] = []) => {
+    if (closed && on === pool) throw new StoreClosedError();
     let name = names.get(text);
     if (!name) {
       name = `z${names.size + 1}`;
@@ -233,6 +235,7 @@ export async function openPostgresStores(options: PostgresOptions): Promise<Stor
   const rows = async <R extends pg.QueryResultRow>(text: string, values: unknown[] = []) => (await query<R>(pool, text, values)).rows;
   const one = async <R extends pg.QueryResultRow>(text: string, values: unknown[] = []) => (await query<R>(pool, text, values)).rows[0] as R | undefined;
   const whole = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
+    if (closed) throw new StoreClosedError();
     const client = await pool.connect();
     try {
       await client.query('BEGIN');
@@ -660,6 +663,7 @@ export async function openPostgresStores(options: PostgresOptions): Promise<Stor
       },
     },
     async close() {
+      closed = true;
       await pool.end();
     },
   };

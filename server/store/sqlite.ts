@@ -8,8 +8,9 @@ import { dirname } from 'node:path';
 import { addressKey } from '../address.ts';
 import type { Mail } from '../outbox.ts';
 import { CHECK_LEASE_MS, COPY_TABLES, MIGRATION_COUNT, REQUEST_LIMIT_SWEEP } from './schema.ts';
-import type {
-  Account, AddressLookup, Category, Notification, PageOf, Session, Setting, Stores, TableRows, Video, Window,
+import {
+  StoreClosedError, type Account, type AddressLookup, type Category, type Notification, type PageOf, type Session, type Setting,
+  type Stores, type TableRows, type Video, type Window,
 } from './types.ts';
 
 export type Db = Database.Database;
@@ -244,6 +245,7 @@ export function openSqliteStores(path: string): SqliteStores {
   const db = openSqliteDatabase(path);
   const statements = new Map<string, Database.Statement>();
   const sql = (text: string) => {
+    if (!db.open) throw new StoreClosedError();
     let statement = statements.get(text);
     if (!statement) {
       statement = db.prepare(text);
@@ -251,7 +253,10 @@ export function openSqliteStores(path: string): SqliteStores {
     }
     return statement;
   };
-  const whole = <T>(work: () => T): T => db.transaction(work).immediate();
+  const whole = <T>(work: () => T): T => {
+    if (!db.open) throw new StoreClosedError();
+    return db.transaction(work).immediate();
+  };
   const writeMail = (mail: Mail) =>
     sql('INSERT INTO outbox (recipient, subject, body, sent_at) VALUES (?, ?, ?, ?)').run(mail.to, mail.subject, mail.text, mail.sent_at);
   const videoPage = (countSql: string, rowsSql: string, params: Record<string, unknown>, window: Window): PageOf<Video> => ({

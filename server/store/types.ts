@@ -4,6 +4,13 @@
 // it is one transaction there.
 import type { Mail } from '../outbox.ts';
 
+/** A request that was still running when its server closed the database; it is answered "busy", not logged as a fault. */
+export class StoreClosedError extends Error {
+  constructor() {
+    super('the database is closed');
+  }
+}
+
 export interface Account {
   id: number;
   name: string;
