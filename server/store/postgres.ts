@@ -211,7 +211,7 @@ export interface PostgresOptions {
 }
 
 export async function openPostgresStores(options: PostgresOptions): Promise<Stores> {
-  const pool = new pg.Pool({ connectionString: options.url, max: options.connections ?? 16, types: TYPES });
+  const pool = new pg.Pool({ connectionString: options.url, max: options.connections ?? 24, types: TYPES });
   // An idle connection that the database ends is dropped from the pool, not a crash.
   pool.on('error', () => undefined);
   try {
@@ -336,18 +336,20 @@ export async function openPostgresStores(options: PostgresOptions): Promise<Stor
     },
     signIns: {
       async reserve(key, now, limit, lockMs) {
-        await rows('INSERT INTO login_throttle (email) VALUES ($1) ON CONFLICT (email) DO NOTHING', [key]);
         // One statement: the row lock orders the processes, and the condition
-        // is read again on the row as the one before left it.
+        // is read again on the row as the one before left it. A lock that has
+        // run out starts the count again; places older than the lease belong
+        // to a process that died while judging.
         const taken = await rows(
-          `UPDATE login_throttle SET
-             failures = CASE WHEN locked_until <> 0 AND locked_until <= $2 THEN 0 ELSE failures END,
-             locked_until = CASE WHEN locked_until <> 0 AND locked_until <= $2 THEN 0 ELSE locked_until END,
-             judging = CASE WHEN judging_at < $4 THEN 0 ELSE judging END + 1,
+          `INSERT INTO login_throttle AS t (email, failures, locked_until, judging, judging_at) VALUES ($1, 0, 0, 1, $2)
+           ON CONFLICT (email) DO UPDATE SET
+             failures = CASE WHEN t.locked_until <> 0 AND t.locked_until <= $2 THEN 0 ELSE t.failures END,
+             locked_until = CASE WHEN t.locked_until <> 0 AND t.locked_until <= $2 THEN 0 ELSE t.locked_until END,
+             judging = CASE WHEN t.judging_at < $4 THEN 0 ELSE t.judging END + 1,
              judging_at = $2
-           WHERE email = $1 AND NOT locked_until > $2
-             AND CASE WHEN locked_until <> 0 AND locked_until <= $2 THEN 0 ELSE failures END
-               + CASE WHEN judging_at < $4 THEN 0 ELSE judging END < $3
+           WHERE NOT t.locked_until > $2
+             AND CASE WHEN t.locked_until <> 0 AND t.locked_until <= $2 THEN 0 ELSE t.failures END
+               + CASE WHEN t.judging_at < $4 THEN 0 ELSE t.judging END < $3
            RETURNING judging`,
           [key, now, limit, now - CHECK_LEASE_MS],
         );
