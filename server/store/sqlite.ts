@@ -9,8 +9,8 @@ import { addressKey } from '../address.ts';
 import type { Mail } from '../outbox.ts';
 import { CHECK_LEASE_MS, COPY_TABLES, MIGRATION_COUNT, REQUEST_LIMIT_SWEEP } from './schema.ts';
 import {
-  StoreClosedError, type Account, type AddressLookup, type Category, type Notification, type PageOf, type Session, type Setting,
-  type Stores, type TableRows, type Video, type Window,
+  StoreClosedError, type Account, type AccountSummary, type AddressLookup, type Category, type MediaSession, type Notification,
+  type OtpCode, type PageOf, type Session, type Setting, type Stores, type TableRows, type Video, type Window,
 } from './types.ts';
 
 export type Db = Database.Database;
@@ -293,7 +293,7 @@ export function openSqliteStores(path: string): SqliteStores {
         return sql('SELECT * FROM users WHERE id = ?').get(id) as Account | undefined;
       },
       async list() {
-        return sql('SELECT id, email, name, video_access, device_imei FROM users ORDER BY id').all() as Awaited<ReturnType<Stores['accounts']['list']>>;
+        return sql('SELECT id, email, name, video_access, device_imei FROM users ORDER BY id').all() as AccountSummary[];
       },
       async setAccess(id, access) {
         sql('UPDATE users SET video_access = ? WHERE id = ?').run(access, id);
@@ -327,7 +327,7 @@ export function openSqliteStores(path: string): SqliteStores {
         return sql(
           `SELECT t.user_id, t.device_imei, t.expires_at, u.video_access, u.device_imei AS bound
            FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.id = ?`,
-        ).get(id) as Awaited<ReturnType<Stores['sessions']['forMedia']>>;
+        ).get(id) as MediaSession | undefined;
       },
       async close(tokenHash) {
         sql('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
@@ -395,8 +395,7 @@ export function openSqliteStores(path: string): SqliteStores {
         });
       },
       async latest(key) {
-        return sql('SELECT * FROM otp_codes WHERE email = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(key) as
-          | Awaited<ReturnType<Stores['codes']['latest']>>;
+        return sql('SELECT * FROM otp_codes WHERE email = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(key) as OtpCode | undefined;
       },
       async miss(id, limit) {
         sql(
