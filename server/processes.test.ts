@@ -2,7 +2,7 @@
 // as one server: what one holds, the other holds too. Both start at the same
 // moment on an empty database, so the migration and the seed run once.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROOT_DIR } from './app.ts';
@@ -110,6 +110,23 @@ describe('two processes on one database', () => {
     expect(statuses.filter((s) => s === 422)).toHaveLength(10);
     expect(statuses.filter((s) => s === 429)).toHaveLength(30);
     expect((await signIn(two, nextClient(), email, 'uzun-bir-sifre', 'race-1')).status).toBe(429);
+  });
+
+  it('accepts on one the recovery code asked for through the other, once, with both mails in the one outbox', async () => {
+    const email = 'kurtarma@zorvanti.example';
+    const form = { name: 'Kurtarma', email, mobile: '+90 555', password: 'uzun-bir-sifre', password_confirmation: 'uzun-bir-sifre', device_imei: 'rescue-1' };
+    expect((await postFrom(nextClient(), `${one.url}/api/auth/register`, form)).status).toBe(200);
+    const mails = () => readFileSync(join(dir, 'outbox.jsonl'), 'utf8').trim().split('\n').map((line) => JSON.parse(line) as { to: string; text: string });
+    expect((await postFrom(nextClient(), `${one.url}/api/auth/forget-password`, { email })).status).toBe(200);
+    const code = /\b(\d{5})\b/.exec(mails().at(-1)!.text)![1];
+    // Asked again at once through the other: the resend wait is the same one.
+    expect((await postFrom(nextClient(), `${two.url}/api/auth/forget-password`, { email })).status).toBe(429);
+    const check = (server: ServerProcess) => postFrom(nextClient(), `${server.url}/api/auth/check-otp-token`, { email, token: code });
+    const [first, second] = await Promise.all([check(two), check(one)]);
+    expect([first.status, second.status].sort()).toEqual([200, 422]);
+    const password = /şifreniz: (\S+)/.exec(mails().at(-1)!.text)![1];
+    expect(mails().filter((m) => m.to === email)).toHaveLength(2);
+    expect((await signIn(one, nextClient(), email, password, 'rescue-1')).status).toBe(200);
   });
 
   it('counts one client\'s account requests on both against one limit', async () => {
