@@ -59,7 +59,7 @@ const buildStatus = ensureBuild(env);
 step('build', buildStatus);
 
 function vitest(name, args, runEnv) {
-  const json = join(tmp, `vitest-results-${name}.json`);
+  const json = join(tmp, `vitest-results-${name.replace(/[^a-z]+/gi, '-')}.json`);
   rmSync(json, { force: true });
   run(bin('vitest'), ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${json}`], { env: runEnv });
   if (!existsSync(json)) return step(name, 1);
