@@ -211,11 +211,17 @@ export interface PostgresOptions {
 }
 
 export async function openPostgresStores(options: PostgresOptions): Promise<Stores> {
-  const pool = new pg.Pool({ connectionString: options.url, max: options.connections ?? 24, types: TYPES });
+  // All connections are opened at the start and kept: a request never waits
+  // for a new one to be set up, which under a burst takes longer than the
+  // queries it waits behind.
+  const connections = options.connections ?? 12;
+  const pool = new pg.Pool({ connectionString: options.url, max: connections, min: connections, idleTimeoutMillis: 0, types: TYPES });
   // An idle connection that the database ends is dropped from the pool, not a crash.
   pool.on('error', () => undefined);
   try {
     await migrate(pool, migrations.length);
+    const opened = await Promise.all(Array.from({ length: connections }, () => pool.connect()));
+    for (const client of opened) client.release();
   } catch (error) {
     await pool.end();
     throw error;
