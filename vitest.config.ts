@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { SQLITE_ONLY_TESTS } from './scripts/postgres.mjs';
 
 export default defineConfig({
   plugins: [react()],
@@ -46,6 +47,21 @@ export default defineConfig({
           testTimeout: 20000,
         },
       },
+      // The same tests on PostgreSQL, when the run names a cluster (npm test starts one).
+      ...(process.env.ZORVANTI_TEST_POSTGRES
+        ? [
+            {
+              test: {
+                name: 'server-postgres',
+                include: ['server/**/*.test.ts'],
+                exclude: SQLITE_ONLY_TESTS,
+                environment: 'node',
+                testTimeout: 20000,
+                env: { ZORVANTI_TEST_ENGINE: 'postgres' },
+              },
+            },
+          ]
+        : []),
     ],
   },
 });

@@ -1,9 +1,10 @@
 // `npm test`: install what is missing, type-check, lint, run the unit and
 // browser tests, and end with one summary line over all runners.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { bin, ensureBuild, ensureDependencies, root, run } from './lib.mjs';
+import { ensurePostgres, SQLITE_ONLY_TESTS, startPostgres } from './postgres.mjs';
 
 ensureDependencies();
 
@@ -42,21 +43,55 @@ function step(name, status) {
   failed += 1;
 }
 
+// Installed up front, like the browser: the server's tests run a second time on a throwaway PostgreSQL.
+const postgresBin = ensurePostgres();
+let postgres;
+const stopPostgres = () => postgres?.stop();
+process.once('exit', stopPostgres);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    stopPostgres();
+    process.exit(130);
+  });
+}
+
 step('type-check', run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'], { env }));
 step('lint', run(bin('eslint'), ['.', '--max-warnings=0'], { env }));
 const buildStatus = ensureBuild(env);
 step('build', buildStatus);
 
-const vitestJson = join(tmp, 'vitest-results.json');
-rmSync(vitestJson, { force: true });
-run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`], { env });
-if (existsSync(vitestJson)) {
-  const report = JSON.parse(readFileSync(vitestJson, 'utf8'));
+function vitest(name, args, runEnv) {
+  const json = join(tmp, `vitest-results-${name.replace(/[^a-z]+/gi, '-')}.json`);
+  rmSync(json, { force: true });
+  run(bin('vitest'), ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${json}`], { env: runEnv });
+  if (!existsSync(json)) return step(name, 1);
+  const report = JSON.parse(readFileSync(json, 'utf8'));
   passed += report.numPassedTests;
   failed += report.numFailedTests + countFilesFailedToLoad(report);
   skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+}
+
+vitest('unit tests', [], env);
+// After the others, not beside them: the timed cases (a sign-in flood) would
+// otherwise share the machine with their own twin on the other engine.
+let twice = [];
+if (postgresBin) {
+  try {
+    postgres = await startPostgres({ bin: postgresBin });
+  } catch (error) {
+    console.error(`✗ PostgreSQL did not start: ${error.message}`);
+    failed += 1;
+  }
+  if (postgres) {
+    vitest('server tests on PostgreSQL', ['--project', 'server-postgres'], { ...env, ZORVANTI_TEST_POSTGRES: postgres.url });
+    stopPostgres();
+    twice = readdirSync(join(root, 'server'))
+      .map((name) => `server/${name}`)
+      .filter((name) => name.endsWith('.test.ts') && !SQLITE_ONLY_TESTS.includes(name));
+  }
 } else {
-  step('unit tests', 1);
+  console.error("✗ Debian's postgresql is not installed (run as root to have it installed): the server's tests ran on SQLite only");
+  failed += 1;
 }
 
 const playwrightJson = join(tmp, 'playwright-results.json');
@@ -80,6 +115,7 @@ function countFilesFailedToLoad(report) {
   ).length;
 }
 
+if (twice.length > 0) console.log(`run on SQLite and on PostgreSQL (projects server and server-postgres): ${twice.join(', ')}`);
 const notes = [skipped && `${skipped} skipped`].filter(Boolean);
 console.log(`tests: ${passed} passed, ${failed} failed${notes.map((note) => `, ${note}`).join('')}`);
 process.exit(failed === 0 ? 0 : 1);

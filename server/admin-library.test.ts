@@ -1,6 +1,6 @@
 // The administrator's catalogue commands against a real seeded database and
 // media folder: what each does on good input, and that a refusal says why and
-// leaves everything as it was.
+// leaves everything as it was. On the engine the test run names.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,42 +9,55 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AdminError } from './admin.ts';
 import { ladder, runLibraryAdmin, type AdminPlace } from './admin-library.ts';
 import { ROOT_DIR } from './app.ts';
-import { openDatabase } from './db.ts';
 import { Outbox } from './outbox.ts';
 import { VIDEOS } from './seed/catalogue.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { verifyPassword } from './security.ts';
-import { TestSchool } from './testing.ts';
+import { openStores } from './store/index.ts';
+import { COPY_TABLES } from './store/schema.ts';
+import { TEST_POSTGRES, testDatabase, TestSchool } from './testing.ts';
 
 const haveFfmpeg = spawnSync('ffmpeg', ['-version']).status === 0 && spawnSync('ffprobe', ['-version']).status === 0;
 const base = join(ROOT_DIR, '.tmp', 'admin-tests');
 let dir: string;
 let place: AdminPlace;
 let progress: string[];
+let dropDatabase: (() => Promise<void>) | undefined;
 
 async function freshPlace(): Promise<AdminPlace> {
   mkdirSync(base, { recursive: true });
   dir = mkdtempSync(join(base, 'school-'));
   mkdirSync(join(dir, 'media'));
   const databasePath = join(dir, 'school.sqlite');
-  const db = openDatabase(databasePath);
-  await seedDatabase(db);
+  const database = TEST_POSTGRES ? await testDatabase() : undefined;
+  dropDatabase = database?.drop;
+  const stores = await openStores({ databaseUrl: database?.url, databasePath });
+  await seedDatabase(stores);
   progress = [];
   return {
-    db, databasePath, mediaDir: join(dir, 'media'), mediaKeyPath: join(dir, 'media.key'),
+    stores, databaseUrl: database?.url, databasePath, mediaDir: join(dir, 'media'), mediaKeyPath: join(dir, 'media.key'),
     outbox: new Outbox(join(dir, 'outbox.jsonl'), false), now: () => Date.UTC(2025, 0, 6, 9), progress: (line) => progress.push(line),
   };
 }
 
 const admin = (...args: string[]) => runLibraryAdmin(place, args);
 
+/** A table's rows as objects, in a fixed order whatever order the engine reads them in. */
+async function rowsOf(table: string): Promise<Record<string, unknown>[]> {
+  const { columns, rows } = await place.stores.copy.read(table);
+  return rows.map((row) => Object.fromEntries(columns.map((c, i) => [c, row[i]]))).sort((a, b) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : 1));
+}
+
+/** A school of its own on this place's database, key and media folder. */
+const schoolHere = () =>
+  TestSchool.start({ databasePath: place.databasePath, databaseUrl: place.databaseUrl, mediaDir: place.mediaDir, mediaKeyPath: place.mediaKeyPath });
+
 /** Everything a command could change: every table's rows and every file under the media folder. */
-function state(): unknown {
-  const tables = ['videos', 'media', 'categories', 'users', 'otp_codes', 'favorites'];
+async function state(): Promise<unknown> {
   const files = (path: string): string[] =>
     existsSync(path) ? readdirSync(path, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(path, e.name)).map((f) => `${e.name}/${f}`) : [e.name])) : [];
   return {
-    rows: Object.fromEntries(tables.map((t) => [t, place.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()])),
+    rows: Object.fromEntries(await Promise.all(COPY_TABLES.map(async (t) => [t, await rowsOf(t)]))),
     files: files(place.mediaDir),
     outbox: place.outbox.read(),
   };
@@ -70,8 +83,10 @@ afterAll(() => rmSync(base, { recursive: true, force: true }));
 beforeEach(async () => {
   place = await freshPlace();
 });
-afterEach(() => {
-  if (place.db.open) place.db.close();
+afterEach(async () => {
+  // A test may have closed them already, or handed them to a school that did.
+  await place.stores.close().catch(() => undefined);
+  await dropDatabase?.();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -104,28 +119,28 @@ describe('refusals say why and change nothing', () => {
     ['a command it does not know', ['add-vidoe', 'x'], /Unknown command "add-vidoe"/],
   ])('%s', async (name, args, message) => {
     if (!haveFfmpeg && args[0] === 'add-video') return;
-    const before = state();
+    const before = await state();
     const refusal = await admin(...args).then(() => undefined, (error: unknown) => error);
     expect(refusal, name).toBeInstanceOf(AdminError);
     expect((refusal as Error).message).toMatch(message);
-    expect(state()).toEqual(before);
+    expect(await state()).toEqual(before);
   });
 
   it.each([['remove-video', '1'], ['reset']])('%s without --yes says what it would delete and deletes nothing', async (...args) => {
-    const before = state();
+    const before = await state();
     expect(await admin(...args)).toMatch(/would delete[\s\S]*--yes/);
-    expect(state()).toEqual(before);
-    expect(existsSync(place.databasePath)).toBe(true);
+    expect(await state()).toEqual(before);
+    if (!place.databaseUrl) expect(existsSync(place.databasePath)).toBe(true);
   });
 
   it('answers --help for every command without running it', async () => {
-    const before = state();
+    const before = await state();
     for (const command of ['list', 'approve', 'add-video', 'list-videos', 'hide-video', 'show-video', 'remove-video', 'add-category', 'list-categories', 'add-account', 'reset']) {
       expect(await admin(command, '--help')).toMatch(new RegExp(`^${command}\\b`));
     }
     expect(await admin('reset', '--yes', '--help')).toMatch(/^reset --yes/);
     expect(await admin()).toMatch(/^Commands[\s\S]*add-video FILE/);
-    expect(state()).toEqual(before);
+    expect(await state()).toEqual(before);
   });
 });
 
@@ -144,9 +159,9 @@ it.skipIf(!haveFfmpeg)('adds a video with captions that a member then finds, pla
   const meta = await sharp(join(folder, 'thumbnail.webp')).metadata();
   expect([meta.format, meta.width, meta.height]).toEqual(['webp', 1280, 720]);
   expect(readdirSync(join(place.mediaDir, 'library'))).toEqual(['sinifimizin-gezisi']);
-  place.db.close();
+  await place.stores.close();
 
-  const school = await TestSchool.start({ databasePath: place.databasePath, mediaDir: place.mediaDir });
+  const school = await schoolHere();
   try {
     const token = await school.approvedToken();
     const as = { token, device: 'device-a' };
@@ -165,20 +180,20 @@ it.skipIf(!haveFfmpeg)('adds a video with captions that a member then finds, pla
 
 it.skipIf(!haveFfmpeg)('removes an added video with its files and favourites once confirmed', async () => {
   const id = (await admin('add-video', fixture('lesson.mp4'), '--title', 'Geçici', '--category', '3'))!.split('\n').at(-1)!;
-  place.db.prepare('INSERT INTO favorites (user_id, video_id, created_at) VALUES (1, ?, 0)').run(Number(id));
+  expect(await place.stores.favourites.add(1, Number(id), 0)).toBe(true);
   expect(await admin('list-videos', '--category', '3-4-yas')).toMatch(new RegExp(`\\n\\s*${id}\\s+3-4 Yaş\\s+shown\\s+no\\s+Geçici$`));
   expect(await admin('remove-video', id)).toMatch(/would delete .* and library\/gecici/);
   expect(await admin('remove-video', id, '--yes')).toMatch(/removed, with library\/gecici/);
   expect(existsSync(join(place.mediaDir, 'library', 'gecici'))).toBe(false);
-  expect(place.db.prepare('SELECT COUNT(*) FROM favorites WHERE video_id = ?').pluck().get(Number(id))).toBe(0);
-  expect(place.db.prepare("SELECT COUNT(*) FROM media WHERE path LIKE 'library/gecici/%'").pluck().get()).toBe(0);
+  expect((await rowsOf('favorites')).filter((f) => f.video_id === Number(id))).toEqual([]);
+  expect((await rowsOf('media')).filter((m) => String(m.path).startsWith('library/gecici/'))).toEqual([]);
 });
 
 it('hides a video from members and shows it again', async () => {
-  place.db.close();
-  const school = await TestSchool.start({ databasePath: place.databasePath, mediaDir: place.mediaDir });
+  await place.stores.close();
+  const school = await schoolHere();
   try {
-    place = { ...place, db: school.server.db };
+    place = { ...place, stores: school.server.stores };
     const as = { token: await school.approvedToken(), device: 'device-a' };
     expect(await admin('hide-video', '2')).toBe(`video 2 "${VIDEOS[1].title}": hidden.`);
     expect((await school.call('/api/videos/2', as)).status).toBe(404);
@@ -197,7 +212,7 @@ it('adds a class under primary school, which the catalogue then lists', async ()
   expect(tree!.split('\n')[0]).toMatch(/^\s+ID\s+NAME\s+SLUG\s+VIDEOS$/);
   expect(tree).toMatch(/^\s+2\s+İlkokul\s+ilkokul\s*$[\s\S]*^\s+10\s+ {2}Yaz Okulu\s+yaz-okulu\s+0$/m);
   expect(tree).toMatch(/^\s+3\s+ {2}3-4 Yaş\s+3-4-yas\s+12$/m);
-  const children = place.db.prepare('SELECT name FROM categories WHERE parent_id = 2 ORDER BY position, id').pluck().all();
+  const children = (await place.stores.library.tree()).filter((c) => c.parent_id === 2).map((c) => c.name);
   expect(children).toEqual(['1. Sınıf', '2. Sınıf', '3. Sınıf', '4. Sınıf', 'Yaz Okulu']);
 });
 
@@ -206,7 +221,7 @@ describe('accounts', () => {
     const answer = (await admin('add-account', '--name', 'Zeynep Kaya', '--email', 'Zeynep@Okul.example', '--phone', '+90 532 000 00 07', '--approve'))!;
     expect(answer).toMatch(/^account zeynep@okul\.example opened, approved\.\none-time password: [A-Za-z0-9]{14}\n/);
     const password = /one-time password: (\S+)/.exec(answer)![1];
-    const row = place.db.prepare('SELECT name, mobile, video_access, password_hash FROM users WHERE email = ?').get('zeynep@okul.example') as {
+    const row = (await rowsOf('users')).find((u) => u.email === 'zeynep@okul.example') as {
       name: string; mobile: string; video_access: string; password_hash: string;
     };
     expect([row.name, row.mobile, row.video_access]).toEqual(['Zeynep Kaya', '+90 532 000 00 07', 'accept']);
@@ -221,21 +236,25 @@ describe('accounts', () => {
     const [mail] = place.outbox.read();
     expect(mail.to).toBe('can@okul.example');
     expect(mail.text).toMatch(/Şifremi unuttum[\s\S]*: \d{5}\n/);
-    expect(place.db.prepare("SELECT COUNT(*) FROM otp_codes WHERE email = 'can@okul.example' AND state = 'active'").pluck().get()).toBe(1);
+    expect((await rowsOf('otp_codes')).filter((c) => c.email === 'can@okul.example' && c.state === 'active')).toHaveLength(1);
+    // The mail is the school's like any other: in the outbox table too.
+    expect((await place.stores.outbox.list()).map((m) => m.to)).toEqual(['can@okul.example']);
   });
 });
 
-it('reset --yes deletes the database, its key, its outbox and the added videos, and seeds again', async () => {
+it('reset --yes deletes the database (on PostgreSQL, its rows), its key, its outbox and the added videos, and seeds again', async () => {
   await admin('add-account', '--name', 'Silinecek', '--email', 'sil@okul.example', '--phone', '+90 532 000 00 06');
   writeFileSync(place.mediaKeyPath, 'key\n');
   place.outbox.send({ to: 'x@okul.example', subject: 's', text: 't', sent_at: '2025-01-01T00:00:00.000Z' });
   mkdirSync(join(place.mediaDir, 'library', 'eski'), { recursive: true });
-  expect(await admin('reset', '--yes')).toMatch(/^reset: deleted the database, its media key, its outbox and library\//);
-  expect([existsSync(place.mediaKeyPath), existsSync(place.outbox.path), existsSync(join(place.mediaDir, 'library'))]).toEqual([false, false, false]);
-  const db = openDatabase(place.databasePath);
-  place = { ...place, db };
-  expect(db.prepare("SELECT COUNT(*) FROM users WHERE email = 'sil@okul.example'").pluck().get()).toBe(0);
-  expect(db.prepare('SELECT COUNT(*) FROM videos').pluck().get()).toBe(VIDEOS.length);
+  expect(await admin('reset', '--yes')).toMatch(place.databaseUrl
+    ? /^reset: emptied the database's tables and deleted its media key, its outbox file and library\//
+    : /^reset: deleted the database, its media key, its outbox and library\//);
+  expect([existsSync(place.mediaKeyPath), existsSync(place.outbox.path!), existsSync(join(place.mediaDir, 'library'))]).toEqual([false, false, false]);
+  if (!place.databaseUrl) place = { ...place, stores: await openStores({ databasePath: place.databasePath }) };
+  expect((await rowsOf('users')).map((u) => u.email)).not.toContain('sil@okul.example');
+  expect(await place.stores.copy.count('videos')).toBe(VIDEOS.length);
+  expect(await place.stores.copy.count('settings')).toBeGreaterThan(0);
 });
 
 it.each([

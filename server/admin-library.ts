@@ -1,22 +1,26 @@
 // The administrator's catalogue commands: videos (added from a file with
 // ffprobe and ffmpeg), categories, accounts and a fresh start. Every command
 // checks all of its input before it changes anything, so a refusal leaves the
-// database and the media folder as they were.
+// database and the media folder as they were. Either engine: the stores hold the SQL.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { AdminError } from './admin.ts';
 import { DEFAULT_LIMITS } from './context.ts';
-import { ACCOUNT_BY_ADDRESS, addressParams, newAddress, openDatabase, type Db } from './db.ts';
+import { addressParams, newAddress } from './db.ts';
 import type { Outbox } from './outbox.ts';
 import { printable } from './printable.ts';
 import { slugify } from './seed/catalogue.ts';
 import { seedDatabase } from './seed/seed.ts';
 import { hashCode, hashPassword, newOtpCode, newPassword, newSalt } from './security.ts';
+import { openStores } from './store/index.ts';
+import type { Category, Stores } from './store/types.ts';
 
 export interface AdminPlace {
-  db: Db;
+  stores: Stores;
+  /** A PostgreSQL database; without it the SQLite file at `databasePath`. */
+  databaseUrl?: string;
   databasePath: string;
   mediaDir: string;
   mediaKeyPath: string;
@@ -63,7 +67,9 @@ const HELP: Record<string, string> = {
     'add-account --name NAME --email EMAIL --phone PHONE [--approve] [--send-code]\n' +
     '  Opens an account and prints a one-time password, or with --send-code writes a\n' +
     '  recovery code to the outbox instead, with which the owner chooses a password.',
-  reset: 'reset --yes\n  Deletes the database, its media signing key, its outbox and every video added\n  with add-video, then seeds the database again.',
+  reset:
+    'reset --yes\n  Deletes the database, its media signing key, its outbox and every video added\n  with add-video, then seeds the database again. On PostgreSQL (DATABASE_URL) the\n' +
+    '  database itself stays: every table of the school is emptied and seeded again.',
 };
 
 export function overview(): string {
@@ -113,27 +119,16 @@ function cleanText(command: string, label: string, value: string | undefined, ma
   return trimmed;
 }
 
-function videoById(db: Db, command: string, raw: string | undefined) {
+async function videoById(stores: Stores, command: string, raw: string | undefined) {
   if (!raw) throw new AdminError(`${command}: video id missing.\n\n${HELP[command]}`);
   if (!/^\d{1,9}$/.test(raw)) throw new AdminError(`${command}: "${printable(raw)}" is not a video id.`);
-  const row = db.prepare('SELECT id, title, is_active FROM videos WHERE id = ?').get(Number(raw)) as
-    | { id: number; title: string; is_active: number }
-    | undefined;
+  const row = await stores.library.video(Number(raw));
   if (!row) throw new AdminError(`${command}: no video ${raw} (see list-videos).`);
   return row;
 }
 
-interface CategoryRow {
-  id: number;
-  parent_id: number | null;
-  name: string;
-  slug: string;
-}
-
-function categoryBy(db: Db, command: string, raw: string): CategoryRow {
-  const row = (/^\d{1,9}$/.test(raw)
-    ? db.prepare('SELECT id, parent_id, name, slug FROM categories WHERE id = ?').get(Number(raw))
-    : db.prepare('SELECT id, parent_id, name, slug FROM categories WHERE slug = ?').get(raw)) as CategoryRow | undefined;
+async function categoryBy(stores: Stores, command: string, raw: string): Promise<Category> {
+  const row = await stores.library.category(/^\d{1,9}$/.test(raw) ? Number(raw) : raw);
   if (!row) throw new AdminError(`${command}: no category "${printable(raw)}" (see list-categories).`);
   return row;
 }
@@ -271,24 +266,23 @@ async function transcode(place: AdminPlace, source: string, facts: Probe, dir: s
   return levels;
 }
 
-function uniqueSlug(db: Db, mediaDir: string, title: string): string {
+async function uniqueSlug(stores: Stores, mediaDir: string, title: string): Promise<string> {
   const base = (slugify(title) || 'video').slice(0, 60);
-  const taken = db.prepare('SELECT 1 FROM videos WHERE slug = ?').pluck();
   for (let n = 1; ; n += 1) {
     const slug = n === 1 ? base : `${base}-${n}`;
-    if (!taken.get(slug) && !existsSync(join(mediaDir, LIBRARY_FOLDER, slug))) return slug;
+    if (!(await stores.library.slugTaken(slug)) && !existsSync(join(mediaDir, LIBRARY_FOLDER, slug))) return slug;
   }
 }
 
 async function addVideo(place: AdminPlace, args: string[]): Promise<string> {
   const command = 'add-video';
   const { positional, flags } = parse(command, args, { title: 'value', category: 'value', description: 'value', captions: 'value' });
-  const { db, mediaDir } = place;
+  const { stores, mediaDir } = place;
   if (positional.length !== 1) throw new AdminError(`${command}: name exactly one video file.\n\n${HELP[command]}`);
   const title = cleanText(command, '--title', text(flags, 'title'), 200, true)!;
   const description = cleanText(command, '--description', text(flags, 'description'), 2000, false);
   const categoryArg = cleanText(command, '--category', text(flags, 'category'), 100, true)!;
-  const category = categoryBy(db, command, categoryArg);
+  const category = await categoryBy(stores, command, categoryArg);
   if (category.parent_id === null) {
     throw new AdminError(`${command}: "${category.name}" holds classes or age groups, not videos; name one of them (see list-categories).`);
   }
@@ -297,7 +291,7 @@ async function addVideo(place: AdminPlace, args: string[]): Promise<string> {
   const captions = captionsFile === undefined ? undefined : readCaptions(command, inputFile(command, 'captions file', captionsFile));
   const facts = await probe(place, command, source, positional[0]);
 
-  const slug = uniqueSlug(db, mediaDir, title);
+  const slug = await uniqueSlug(stores, mediaDir, title);
   const library = join(mediaDir, LIBRARY_FOLDER);
   // Written under a dot-name the media routes never serve, then moved in whole.
   const work = join(library, `.work-${randomBytes(6).toString('hex')}`);
@@ -308,77 +302,57 @@ async function addVideo(place: AdminPlace, args: string[]): Promise<string> {
     if (captions !== undefined) writeFileSync(join(work, 'captions.vtt'), captions);
     renameSync(work, dir);
     const path = (name: string) => `${LIBRARY_FOLDER}/${slug}/${name}`;
-    const id = db.transaction(() => {
-      const insertMedia = db.prepare('INSERT INTO media (path) VALUES (?)');
-      const media = (name: string) => Number(insertMedia.run(path(name)).lastInsertRowid);
-      const thumbnail = media('thumbnail.webp');
-      const stream = media('master.m3u8');
-      const captionsId = captions === undefined ? null : media('captions.vtt');
-      const position = (db.prepare('SELECT COALESCE(MAX(position), 0) + 1 FROM videos WHERE category_id = ?').pluck().get(category.id) as number);
-      const summary = description ?? title;
-      const minutes = facts.seconds >= 90 ? `${Math.round(facts.seconds / 60)} dakika` : `${Math.round(facts.seconds)} saniye`;
-      const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-      const full = `<p>${escape(summary)}</p><ul><li>Süre: ${minutes}</li><li>Seviye: ${escape(category.name)}</li>${captions === undefined ? '' : '<li>Türkçe altyazılı</li>'}</ul>`;
-      return Number(db.prepare(
-        `INSERT INTO videos (category_id, title, slug, short_description, full_description, locale, is_active, thumbnail_id, media_file_id, captions_id, position)
-         VALUES (?, ?, ?, ?, ?, 'tr', 1, ?, ?, ?, ?)`,
-      ).run(category.id, title, slug, summary.slice(0, 300), full, thumbnail, stream, captionsId, position).lastInsertRowid);
-    })();
+    const summary = description ?? title;
+    const minutes = facts.seconds >= 90 ? `${Math.round(facts.seconds / 60)} dakika` : `${Math.round(facts.seconds)} saniye`;
+    const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+    const full = `<p>${escape(summary)}</p><ul><li>Süre: ${minutes}</li><li>Seviye: ${escape(category.name)}</li>${captions === undefined ? '' : '<li>Türkçe altyazılı</li>'}</ul>`;
+    const id = await stores.library.addVideo({
+      category_id: category.id, title, slug, short_description: summary.slice(0, 300), full_description: full,
+      thumbnail: path('thumbnail.webp'), media_file: path('master.m3u8'), captions: captions === undefined ? null : path('captions.vtt'),
+    });
     const shown = levels.map((l) => `${l.height}p`).join(' + ');
     return `video ${id} added: "${printable(title)}" in ${printable(category.name)}, ${facts.seconds.toFixed(1)} s, ${shown}${captions === undefined ? '' : ', with captions'}.\n${id}`;
   } catch (error) {
     rmSync(work, { recursive: true, force: true });
-    if (existsSync(dir) && !db.prepare('SELECT 1 FROM media WHERE path = ?').get(`${LIBRARY_FOLDER}/${slug}/master.m3u8`)) {
+    if (existsSync(dir) && !(await stores.library.mediaExists(`${LIBRARY_FOLDER}/${slug}/master.m3u8`).catch(() => true))) {
       rmSync(dir, { recursive: true, force: true });
     }
     throw error;
   }
 }
 
-function listVideos(db: Db, args: string[]): string {
+async function listVideos(stores: Stores, args: string[]): Promise<string> {
   const { positional, flags } = parse('list-videos', args, { category: 'value' });
   if (positional.length > 0) throw new AdminError(`list-videos: unexpected "${printable(positional[0])}".\n\n${HELP['list-videos']}`);
   const filter = text(flags, 'category');
-  const category = filter === undefined ? undefined : categoryBy(db, 'list-videos', filter);
-  const rows = db.prepare(
-    `SELECT v.id, v.title, v.is_active, v.captions_id, c.name AS category, m.path
-     FROM videos v JOIN categories c ON c.id = v.category_id LEFT JOIN media m ON m.id = v.media_file_id
-     WHERE @category IS NULL OR v.category_id = @category OR c.parent_id = @category ORDER BY v.category_id, v.position, v.id`,
-  ).all({ category: category?.id ?? null }) as { id: number; title: string; is_active: number; captions_id: number | null; category: string; path: string | null }[];
+  const category = filter === undefined ? undefined : await categoryBy(stores, 'list-videos', filter);
+  const rows = await stores.library.videos(category?.id ?? null);
   if (rows.length === 0) return 'No videos.';
   const header = `${'ID'.padStart(4)}  ${'CATEGORY'.padEnd(12)} ${'STATE'.padEnd(7)} ${'CAPTIONS'.padEnd(8)} TITLE`;
   return [header, ...rows.map((r) =>
-    `${String(r.id).padStart(4)}  ${printable(r.category).padEnd(12)} ${(r.is_active ? 'shown' : 'hidden').padEnd(7)} ${(r.captions_id ? 'yes' : 'no').padEnd(8)} ${printable(r.title)}`)].join('\n');
+    `${String(r.id).padStart(4)}  ${printable(r.category).padEnd(12)} ${(r.is_active ? 'shown' : 'hidden').padEnd(7)} ${(r.has_captions ? 'yes' : 'no').padEnd(8)} ${printable(r.title)}`)].join('\n');
 }
 
-function setShown(db: Db, command: 'hide-video' | 'show-video', args: string[]): string {
+async function setShown(stores: Stores, command: 'hide-video' | 'show-video', args: string[]): Promise<string> {
   const { positional } = parse(command, args, {});
   if (positional.length > 1) throw new AdminError(`${command}: one video id only.\n\n${HELP[command]}`);
-  const video = videoById(db, command, positional[0]);
-  db.prepare('UPDATE videos SET is_active = ? WHERE id = ?').run(command === 'show-video' ? 1 : 0, video.id);
+  const video = await videoById(stores, command, positional[0]);
+  await stores.library.setActive(video.id, command === 'show-video');
   return `video ${video.id} "${printable(video.title)}": ${command === 'show-video' ? 'shown' : 'hidden'}.`;
 }
 
-function removeVideo(place: AdminPlace, args: string[]): string {
+async function removeVideo(place: AdminPlace, args: string[]): Promise<string> {
   const command = 'remove-video';
   const { positional, flags } = parse(command, args, { yes: 'switch' });
   if (positional.length > 1) throw new AdminError(`${command}: one video id only.\n\n${HELP[command]}`);
-  const { db, mediaDir } = place;
-  const video = videoById(db, command, positional[0]);
-  const media = db.prepare(
-    `SELECT m.id, m.path FROM media m JOIN videos v ON m.id IN (v.thumbnail_id, v.media_file_id, v.captions_id) WHERE v.id = ?`,
-  ).all(video.id) as { id: number; path: string }[];
+  const { stores, mediaDir } = place;
+  const video = await videoById(stores, command, positional[0]);
+  const media = await stores.library.videoMedia(video.id);
   const folders = [...new Set(media.map((m) => m.path.split('/')).filter((p) => p[0] === LIBRARY_FOLDER && p.length >= 3).map((p) => p.slice(0, 2).join('/')))];
   if (flags.yes !== true) {
     return `${command}: would delete video ${video.id} "${printable(video.title)}"${folders.length ? ` and ${folders.join(', ')}` : ''}; run again with --yes to do it.`;
   }
-  db.transaction(() => {
-    db.prepare('DELETE FROM videos WHERE id = ?').run(video.id);
-    const unused = db.prepare(
-      'DELETE FROM media WHERE id = ? AND NOT EXISTS (SELECT 1 FROM videos WHERE ? IN (thumbnail_id, media_file_id, captions_id))',
-    );
-    for (const m of media) unused.run(m.id, m.id);
-  })();
+  await stores.library.removeVideo(video.id);
   const root = resolve(mediaDir, LIBRARY_FOLDER);
   for (const folder of folders) {
     const path = resolve(mediaDir, folder);
@@ -387,33 +361,28 @@ function removeVideo(place: AdminPlace, args: string[]): string {
   return `video ${video.id} "${printable(video.title)}" removed${folders.length ? `, with ${folders.join(', ')}` : ''}.`;
 }
 
-function addCategory(db: Db, args: string[]): string {
+async function addCategory(stores: Stores, args: string[]): Promise<string> {
   const command = 'add-category';
   const { positional, flags } = parse(command, args, { parent: 'value', slug: 'value' });
   if (positional.length !== 1) throw new AdminError(`${command}: give the name as one argument (quote it).\n\n${HELP[command]}`);
   const name = cleanText(command, 'name', positional[0], 80, true)!;
   const parentArg = cleanText(command, '--parent', text(flags, 'parent'), 100, true)!;
-  const parent = categoryBy(db, command, parentArg);
+  const parent = await categoryBy(stores, command, parentArg);
   if (parent.parent_id !== null) throw new AdminError(`${command}: "${printable(parent.name)}" is itself a class or age group; the parent is a top-level category.`);
   const slug = text(flags, 'slug') ?? slugify(name);
   if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(slug) || slug.length > 80) throw new AdminError(`${command}: slug "${printable(slug)}" must be lower-case letters, digits and dashes.`);
-  if (db.prepare('SELECT 1 FROM categories WHERE slug = ?').get(slug)) throw new AdminError(`${command}: a category with slug "${slug}" exists already.`);
-  if (db.prepare('SELECT 1 FROM categories WHERE parent_id = ? AND name = ?').get(parent.id, name)) {
+  if (await stores.library.category(slug)) throw new AdminError(`${command}: a category with slug "${slug}" exists already.`);
+  if (await stores.library.hasChild(parent.id, name)) {
     throw new AdminError(`${command}: "${printable(parent.name)}" already has "${printable(name)}".`);
   }
-  const id = db.prepare(
-    'INSERT INTO categories (parent_id, name, slug, position) VALUES (?, ?, ?, (SELECT COALESCE(MAX(position), 0) + 1 FROM categories))',
-  ).run(parent.id, name, slug).lastInsertRowid;
+  const id = await stores.library.addCategory(parent.id, name, slug);
   return `category ${id} "${printable(name)}" added under ${printable(parent.name)}.`;
 }
 
-function listCategories(db: Db, args: string[]): string {
+async function listCategories(stores: Stores, args: string[]): Promise<string> {
   parse('list-categories', args, {});
-  const rows = db.prepare(
-    `SELECT c.id, c.parent_id, c.name, c.slug, (SELECT COUNT(*) FROM videos v WHERE v.category_id = c.id) AS videos
-     FROM categories c ORDER BY c.position, c.id`,
-  ).all() as (CategoryRow & { videos: number })[];
-  const line = (r: CategoryRow & { videos: number }, indent: string) =>
+  const rows = await stores.library.tree();
+  const line = (r: (typeof rows)[number], indent: string) =>
     `${String(r.id).padStart(4)}  ${`${indent}${printable(r.name)}`.padEnd(22)} ${printable(r.slug).padEnd(16)} ${r.parent_id === null ? '' : String(r.videos).padStart(6)}`;
   const out = [`${'ID'.padStart(4)}  ${'NAME'.padEnd(22)} ${'SLUG'.padEnd(16)} ${'VIDEOS'.padStart(6)}`];
   for (const top of rows.filter((r) => r.parent_id === null)) {
@@ -430,13 +399,13 @@ async function addAccount(place: AdminPlace, args: string[]): Promise<string> {
   const command = 'add-account';
   const { positional, flags } = parse(command, args, { name: 'value', email: 'value', phone: 'value', approve: 'switch', 'send-code': 'switch' });
   if (positional.length > 0) throw new AdminError(`${command}: unexpected "${printable(positional[0])}".\n\n${HELP[command]}`);
-  const { db } = place;
+  const { stores } = place;
   const name = cleanText(command, '--name', text(flags, 'name'), 100, true)!;
   const email = cleanText(command, '--email', text(flags, 'email'), 254, true)!;
   if (!EMAIL_PATTERN.test(email)) throw new AdminError(`${command}: "${printable(email)}" is not an e-mail address.`);
   const phone = cleanText(command, '--phone', text(flags, 'phone'), 30, true)!;
   if (!PHONE_PATTERN.test(phone)) throw new AdminError(`${command}: "${printable(phone)}" is not a phone number.`);
-  if (db.prepare(ACCOUNT_BY_ADDRESS).get(addressParams(email))) throw new AdminError(`${command}: an account ${printable(email)} exists already.`);
+  if (await stores.accounts.byAddress(addressParams(email))) throw new AdminError(`${command}: an account ${printable(email)} exists already.`);
   const password = newPassword(14);
   // With a code, the password is never shown: the owner chooses one through "forgot password".
   const hash = await hashPassword(password);
@@ -446,22 +415,25 @@ async function addAccount(place: AdminPlace, args: string[]): Promise<string> {
   const sendCode = flags['send-code'] === true;
   const address = newAddress(email);
   // The mail is part of the change: one that cannot be written leaves no account behind.
-  db.transaction(() => {
-    const id = db.prepare(
-      `INSERT INTO users (name, email, email_key, mobile, password_hash, locale, video_access, created_at) VALUES (?, ?, ?, ?, ?, 'tr', ?, ?)`,
-    ).run(name, address.email, address.email_key, phone, hash, flags.approve === true ? 'accept' : 'pending', new Date(now).toISOString()).lastInsertRowid;
-    if (!sendCode) return;
-    db.prepare('INSERT INTO otp_codes (email, user_id, salt, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(address.email_key, id, salt, hashCode(salt, code), now, now + DEFAULT_LIMITS.otpLifetimeMs);
-    place.outbox.send({
-      to: address.email,
-      subject: 'Hesabınız açıldı',
-      text: `Merhaba ${name}, okulumuzun video kütüphanesinde hesabınız açıldı.\nUygulamada "Şifremi unuttum" ekranında bu kodu girip kendi şifrenizi belirleyin: ${code}\nKod 10 dakika geçerlidir; süresi geçerse aynı ekrandan yenisini isteyebilirsiniz.`,
-      sent_at: new Date(now).toISOString(),
-    });
-  })();
+  const opened = await stores.library.openAccount(
+    {
+      name, ...address, mobile: phone, password_hash: hash, device_imei: null, device_type: 'android', locale: 'tr',
+      video_access: flags.approve === true ? 'accept' : 'pending', created_at: new Date(now).toISOString(),
+    },
+    sendCode ? { salt, codeHash: hashCode(salt, code), now, expiresAt: now + DEFAULT_LIMITS.otpLifetimeMs } : undefined,
+    sendCode
+      ? {
+          to: address.email,
+          subject: 'Hesabınız açıldı',
+          text: `Merhaba ${name}, okulumuzun video kütüphanesinde hesabınız açıldı.\nUygulamada "Şifremi unuttum" ekranında bu kodu girip kendi şifrenizi belirleyin: ${code}\nKod 10 dakika geçerlidir; süresi geçerse aynı ekrandan yenisini isteyebilirsiniz.`,
+          sent_at: new Date(now).toISOString(),
+        }
+      : undefined,
+    (mail) => place.outbox.send(mail),
+  );
+  if (opened === undefined) throw new AdminError(`${command}: an account ${printable(email)} exists already.`);
   const approval = flags.approve === true ? 'approved' : 'waiting for approval (approve EMAIL)';
-  if (sendCode) return `account ${printable(address.email)} opened, ${approval}; a recovery code went to the outbox (${place.outbox.path}).`;
+  if (sendCode) return `account ${printable(address.email)} opened, ${approval}; a recovery code went to the outbox (${place.outbox.path ?? 'its table'}).`;
   return `account ${printable(address.email)} opened, ${approval}.\none-time password: ${password}\n(give it to the owner in person; it is not stored anywhere readable)`;
 }
 
@@ -469,19 +441,28 @@ function reset(place: AdminPlace, args: string[]): Promise<string> | string {
   const { positional, flags } = parse('reset', args, { yes: 'switch' });
   if (positional.length > 0) throw new AdminError(`reset: unexpected "${printable(positional[0])}".\n\n${HELP.reset}`);
   const library = join(place.mediaDir, LIBRARY_FOLDER);
-  const doomed = [place.databasePath, `${place.databasePath}-wal`, `${place.databasePath}-shm`, place.mediaKeyPath, place.outbox.path, library];
+  const files = [place.mediaKeyPath, ...(place.outbox.path ? [place.outbox.path] : []), library];
+  const doomed = place.databaseUrl ? files : [place.databasePath, `${place.databasePath}-wal`, `${place.databasePath}-shm`, ...files];
+  const database = place.databaseUrl ? 'every table of the PostgreSQL database' : undefined;
   if (flags.yes !== true) {
-    return `reset: would delete ${doomed.filter((p) => existsSync(p)).join(', ')} and seed a new database; run again with --yes to do it (stop the server first).`;
+    const named = [...(database ? [database] : []), ...doomed.filter((p) => existsSync(p))].join(', ');
+    return `reset: would delete ${named} and seed ${database ? 'it again' : 'a new database'}; run again with --yes to do it (stop the server first).`;
   }
-  if (place.databasePath === ':memory:') throw new AdminError('reset: the database is in memory; there is nothing to delete.');
+  if (!place.databaseUrl && place.databasePath === ':memory:') throw new AdminError('reset: the database is in memory; there is nothing to delete.');
   return (async () => {
-    place.db.close();
+    if (place.databaseUrl) {
+      await place.stores.seed.clear();
+      for (const path of doomed) rmSync(path, { recursive: true, force: true });
+      await seedDatabase(place.stores);
+      return `reset: emptied the database's tables and deleted its media key${place.outbox.path ? ', its outbox file' : ''} and ${LIBRARY_FOLDER}/; a fresh seed is in it. The next server start writes a new media key.`;
+    }
+    await place.stores.close();
     for (const path of doomed) rmSync(path, { recursive: true, force: true });
-    const db = openDatabase(place.databasePath);
+    const stores = await openStores({ databasePath: place.databasePath });
     try {
-      await seedDatabase(db);
+      await seedDatabase(stores);
     } finally {
-      db.close();
+      await stores.close();
     }
     return `reset: deleted the database, its media key, its outbox and ${LIBRARY_FOLDER}/; a fresh seed is in ${place.databasePath}. The next server start writes a new media key.`;
   })();
@@ -508,16 +489,16 @@ export async function runLibraryAdmin(place: AdminPlace, args: string[]): Promis
     case 'add-video':
       return addVideo(place, rest);
     case 'list-videos':
-      return listVideos(place.db, rest);
+      return listVideos(place.stores, rest);
     case 'hide-video':
     case 'show-video':
-      return setShown(place.db, command, rest);
+      return setShown(place.stores, command, rest);
     case 'remove-video':
       return removeVideo(place, rest);
     case 'add-category':
-      return addCategory(place.db, rest);
+      return addCategory(place.stores, rest);
     case 'list-categories':
-      return listCategories(place.db, rest);
+      return listCategories(place.stores, rest);
     case 'add-account':
       return addAccount(place, rest);
     default:

@@ -37,17 +37,18 @@ describe('admin list', () => {
   });
   afterAll(() => school.close());
 
-  it('heads its columns and shows a forged name escaped, on its account\'s one line', () => {
-    const lines = school.server.admin('list').split('\n');
+  it('heads its columns and shows a forged name escaped, on its account\'s one line', async () => {
+    const lines = (await school.server.command('list')).split('\n');
     expect(lines[0].split(/\s+/).filter(Boolean)).toEqual(['ID', 'E-MAIL', 'ACCESS', 'DEVICE', 'NAME']);
-    const accounts = school.server.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+    const accounts = (await school.server.stores.accounts.list()).length;
     expect(lines).toHaveLength(accounts + 1);
     expect(lines.filter((line) => line.includes('mudur@okul.example'))).toEqual([expect.stringContaining('kaya@okul.example')]);
     for (const line of lines) expect(line).not.toMatch(ACTIVE);
     expect(lines.at(-1)).toContain(printable(forged));
   });
 
-  it('names an unknown address escaped', () => {
+  it('names an unknown address escaped, in this process and as the command line prints it', async () => {
+    await expect(school.server.command('approve', 'x\u001b]0;owned\u0007@okul.example')).rejects.toThrow('No account x\\x1b]0;owned\\x07@okul.example.');
     expect(() => school.server.admin('approve', 'x\u001b]0;owned\u0007@okul.example')).toThrow('No account x\\x1b]0;owned\\x07@okul.example.');
   });
 });

@@ -1,5 +1,6 @@
-import { ACCOUNT_BY_ADDRESS, addressParams, type Db } from './db.ts';
+import { addressParams } from './db.ts';
 import { printable } from './printable.ts';
+import type { Stores } from './store/types.ts';
 
 const USAGE = `Commands:
   list                          accounts with approval and bound device
@@ -14,23 +15,19 @@ const USAGE = `Commands:
 
 export class AdminError extends Error {}
 
-/** Runs one administration command against the database and returns what it printed. */
-export function runAdmin(db: Db, args: string[], now: () => number = Date.now): string {
+/** Runs one administration command against the school's stores and returns what it printed. */
+export async function runAdmin(stores: Stores, args: string[], now: () => number = Date.now): Promise<string> {
   const [command, ...rest] = args;
-  const account = (email: string | undefined) => {
+  const account = async (email: string | undefined) => {
     if (!email) throw new AdminError(`E-mail address missing.\n${USAGE}`);
-    const row = db.prepare(ACCOUNT_BY_ADDRESS).get(addressParams(email)) as { id: number; email: string } | undefined;
+    const row = await stores.accounts.byAddress(addressParams(email));
     if (!row) throw new AdminError(`No account ${printable(email)}.`);
     return { id: row.id, email: printable(row.email) };
   };
-  // Rebinding a device ends every session of the account.
-  const dropTokens = (id: number) => db.prepare('DELETE FROM tokens WHERE user_id = ?').run(id);
 
   switch (command) {
     case 'list': {
-      const rows = db.prepare('SELECT id, email, name, video_access, device_imei FROM users ORDER BY id').all() as {
-        id: number; email: string; name: string; video_access: string; device_imei: string | null;
-      }[];
+      const rows = await stores.accounts.list();
       if (rows.length === 0) return 'No accounts.';
       // Names and addresses are the registrants' own text: shown escaped, a
       // line of the list is always one account.
@@ -43,26 +40,21 @@ export function runAdmin(db: Db, args: string[], now: () => number = Date.now): 
     }
     case 'approve':
     case 'withdraw': {
-      const row = account(rest[0]);
-      db.prepare('UPDATE users SET video_access = ? WHERE id = ?').run(command === 'approve' ? 'accept' : 'pending', row.id);
+      const row = await account(rest[0]);
+      await stores.accounts.setAccess(row.id, command === 'approve' ? 'accept' : 'pending');
       return `${row.email}: ${command === 'approve' ? 'approved' : 'approval withdrawn'}.`;
     }
     case 'bind': {
-      const row = account(rest[0]);
+      const row = await account(rest[0]);
       const device = rest[1];
       if (!device || !/^[A-Za-z0-9._:-]{1,64}$/.test(device)) throw new AdminError('Device identifier missing or invalid.');
-      db.transaction(() => {
-        db.prepare('UPDATE users SET device_imei = ? WHERE id = ?').run(device, row.id);
-        dropTokens(row.id);
-      })();
+      // Rebinding a device ends every session of the account.
+      await stores.accounts.rebind(row.id, device);
       return `${row.email}: bound to ${device}.`;
     }
     case 'unbind': {
-      const row = account(rest[0]);
-      db.transaction(() => {
-        db.prepare('UPDATE users SET device_imei = NULL WHERE id = ?').run(row.id);
-        dropTokens(row.id);
-      })();
+      const row = await account(rest[0]);
+      await stores.accounts.rebind(row.id, null);
       return `${row.email}: device unbound; the next sign-in binds its device.`;
     }
     case 'set': {
@@ -70,15 +62,11 @@ export function runAdmin(db: Db, args: string[], now: () => number = Date.now): 
       if (!key || value === undefined) throw new AdminError(`Key and value needed.\n${USAGE}`);
       const stored = value === '--null' ? null : value;
       const stamp = new Date(now()).toISOString();
-      db.prepare(
-        `INSERT INTO settings (key, label, value, type, is_private, position, created_at, updated_at)
-         VALUES (@key, @key, @value, 'text', 0, (SELECT COALESCE(MAX(position), 0) + 1 FROM settings), @stamp, @stamp)
-         ON CONFLICT(key) DO UPDATE SET value = @value, updated_at = @stamp`,
-      ).run({ key, value: stored, stamp });
+      await stores.settings.set(key, stored, stamp);
       return `${printable(key)} = ${stored === null ? 'null' : printable(JSON.stringify(stored))}`;
     }
     case 'settings': {
-      const rows = db.prepare('SELECT key, value FROM settings ORDER BY position').all() as { key: string; value: string | null }[];
+      const rows = await stores.settings.all();
       return rows.map((r) => `${printable(r.key).padEnd(22)} ${r.value === null ? 'null' : printable(JSON.stringify(r.value).slice(0, 70))}`).join('\n');
     }
     case 'notify': {
@@ -86,9 +74,7 @@ export function runAdmin(db: Db, args: string[], now: () => number = Date.now): 
       if (!title || !html) throw new AdminError(`Title and HTML needed.\n${USAGE}`);
       const stamp = new Date(now()).toISOString();
       const slug = `${title.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'duyuru'}-${now()}`;
-      const id = db
-        .prepare("INSERT INTO notifications (title, slug, status, type, notification, created_at) VALUES (?, ?, 'published', 'general', ?, ?)")
-        .run(title, slug, html, stamp).lastInsertRowid;
+      const id = await stores.notifications.publish({ title, slug, html, createdAt: stamp });
       return `notification ${id} published.`;
     }
     default:

@@ -166,7 +166,7 @@ describe('answers of every endpoint', () => {
     const mine = await school.call('/api/videos/30', as());
     expect(mine.body.data.is_favorite).toBe(true);
     // A second approved account does not see the first one's mark.
-    school.server.admin('approve', DEMO_ACCOUNTS.waiting.email);
+    await school.server.command('approve', DEMO_ACCOUNTS.waiting.email);
     const other = await school.login(DEMO_ACCOUNTS.waiting.email, DEMO_ACCOUNTS.waiting.password, 'device-b');
     const theirs = await school.call('/api/videos/30', { token: other.body.data.token, device: 'device-b' });
     expect(theirs.body.data.is_favorite).toBe(false);
@@ -187,8 +187,11 @@ describe('answers of every endpoint', () => {
     const captions = await fetch(clip.captions.original_url);
     expect([captions.status, captions.headers.get('content-type')]).toEqual([200, 'text/vtt; charset=utf-8']);
     expect(await captions.text()).toMatch(/^WEBVTT\n\n1\n00:00:00\.300 --> 00:00:04\.800\nDaire\n/);
-    school.server.db.prepare('UPDATE videos SET captions_id = NULL WHERE id = 3').run();
-    const plain = (await school.call('/api/videos/3', as())).body.data;
+    const uncaptioned = await school.server.stores.library.addVideo({
+      category_id: 3, title: 'Altyazısız', slug: 'altyazisiz', short_description: '', full_description: '',
+      thumbnail: 'library/altyazisiz/thumbnail.webp', media_file: 'library/altyazisiz/master.m3u8', captions: null,
+    });
+    const plain = (await school.call(`/api/videos/${uncaptioned}`, as())).body.data;
     expect(Object.keys(plain)).toEqual(Object.keys(mine.body.data).filter((key) => key !== 'captions'));
   });
 });

@@ -1,12 +1,12 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import type { Statement } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { runAdmin } from './admin.ts';
+import { AdminError, runAdmin } from './admin.ts';
 import { DEFAULT_LIMITS, type Ctx, type Limits } from './context.ts';
-import { collidingAccounts, openDatabase, type Db } from './db.ts';
+import { collidingAccounts } from './db.ts';
 import { DEFAULT_HASH_POOL, HashPool, type HashPoolOptions } from './hashing.ts';
 import { busy, HttpError, isExhaustion, sendError } from './http.ts';
 import { guardMedia, loadMediaKey, MediaSigner, PLAYLIST_TYPE } from './media.ts';
@@ -16,6 +16,8 @@ import { registerAuthRoutes } from './routes/auth.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { DEMO_ACCOUNTS } from './seed/constants.ts';
 import { seedDatabase } from './seed/seed.ts';
+import { openStores, type Stores } from './store/index.ts';
+import { StoreClosedError } from './store/types.ts';
 
 export const SERVER_DIR = import.meta.dirname;
 export const ROOT_DIR = resolve(SERVER_DIR, '..');
@@ -28,24 +30,40 @@ const NOT_READABLE = 'İstek okunamadı.';
 // What a half-sent file had set; an error answer carries its own.
 const FILE_HEADERS = ['content-type', 'content-length', 'content-range', 'content-encoding', 'accept-ranges', 'etag', 'last-modified', 'cache-control'];
 
+/** The time an admin command started by a running server takes as now: that server's clock, which tests move. */
+export const ADMIN_CLOCK = 'ZORVANTI_ADMIN_NOW';
+
 export const ALLOWED_ORIGINS = ['https://localhost', 'http://127.0.0.1:5173', 'http://localhost:5173'];
 
 export interface ServerOptions {
   port?: number;
   host?: string;
+  /** A PostgreSQL database (postgres://user@host:port/db); without it the SQLite file at `databasePath`. */
+  databaseUrl?: string;
   databasePath?: string;
   distDir?: string;
   mediaDir?: string;
   /** Milliseconds since the epoch; tests move it to expire codes and tokens. */
   clock?: () => number;
+  /** The file every mail is appended to; by default outbox.jsonl beside a SQLite file, none with PostgreSQL (the table keeps them). */
   outboxPath?: string;
   printOutbox?: boolean;
+  /**
+   * The reverse proxies whose X-Forwarded-For names the client (addresses or
+   * CIDR ranges); the per-address limits then count that client. Without it
+   * the header is ignored and the peer's address counts.
+   */
+  trustedProxies?: string[];
   /** Origin used in absolute media and paging URLs; by default the request's own. */
   publicUrl?: string;
   limits?: Partial<Limits>;
   /** Origins the page may also connect to, beside the crash endpoint from the environment (a test's own ingest). */
   extraConnectSrc?: string[];
-  /** The media signing key's file; by default media.key beside the database, and a key for this run only with an in-memory one. */
+  /**
+   * The media signing key's file; by default media.key beside a SQLite file
+   * (server/data/ with PostgreSQL), and a key for this run only with an
+   * in-memory database. Processes that serve one school share it.
+   */
   mediaKeyPath?: string;
   /** Password-hashing threads and how many jobs may wait for one. */
   hashing?: Partial<HashPoolOptions>;
@@ -56,11 +74,17 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   port: number;
-  db: Db;
+  stores: Stores;
   outbox: Outbox;
   /** Whether this start created the seed. */
   seeded: boolean;
   demo: typeof DEMO_ACCOUNTS;
+  /** An `npm run admin` command in this process; what it printed. */
+  command(...args: string[]): Promise<string>;
+  /**
+   * The same command for callers that cannot wait (a test's fixture): run as
+   * `npm run admin` in a process of its own on this database, with this server's clock.
+   */
   admin(...args: string[]): string;
   mails(): Mail[];
   close(): Promise<void>;
@@ -102,8 +126,8 @@ const MEDIA_TYPES: Record<string, string> = {
 };
 
 /** Accounts whose addresses became one address under the key are left apart and named, for an administrator to settle. */
-function reportCollidingAccounts(db: Db): void {
-  const groups = collidingAccounts(db);
+async function reportCollidingAccounts(stores: Stores): Promise<void> {
+  const groups = await collidingAccounts(stores);
   if (groups.length === 0) return;
   const lines = groups.map((group) => `  ${group.map((a) => `${printable(a.email)} (id ${a.id})`).join(', ')}`);
   console.warn(
@@ -117,34 +141,38 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const distDir = resolve(options.distDir ?? join(ROOT_DIR, 'dist'));
   const mediaDir = resolve(options.mediaDir ?? join(SERVER_DIR, 'media'));
   const now = options.clock ?? Date.now;
-  const mediaKeyPath = options.mediaKeyPath ?? (databasePath === ':memory:' ? undefined : join(dirname(databasePath), 'media.key'));
+  const databaseUrl = options.databaseUrl || undefined;
+  const inMemory = !databaseUrl && databasePath === ':memory:';
+  const dataDir = databaseUrl ? join(SERVER_DIR, 'data') : dirname(databasePath);
+  const mediaKeyPath = options.mediaKeyPath ?? (inMemory ? undefined : join(dataDir, 'media.key'));
   // A key file that is not one key stops the start before anything is opened.
   const mediaKey = loadMediaKey(mediaKeyPath);
   const hashing = new HashPool({ ...DEFAULT_HASH_POOL, ...options.hashing });
-  const db = openDatabase(databasePath);
-  const seeded = await seedDatabase(db, hashing);
-  reportCollidingAccounts(db);
+  const stores = await openStores({ databaseUrl, databasePath }).catch(async (error: unknown) => {
+    await hashing.close();
+    throw error;
+  });
+  let seeded: boolean;
+  try {
+    seeded = await seedDatabase(stores, hashing);
+    await reportCollidingAccounts(stores);
+  } catch (error) {
+    await stores.close();
+    await hashing.close();
+    throw error;
+  }
   const outbox = new Outbox(
-    options.outboxPath ?? join(databasePath === ':memory:' ? join(ROOT_DIR, '.tmp') : dirname(databasePath), 'outbox.jsonl'),
+    options.outboxPath ?? (databaseUrl ? undefined : join(inMemory ? join(ROOT_DIR, '.tmp') : dataDir, 'outbox.jsonl')),
     options.printOutbox ?? false,
   );
-  const statements = new Map<string, Statement>();
   const ctx: Ctx = {
     media: new MediaSigner(mediaKey),
     hashing,
-    db,
+    stores,
     now,
     outbox,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     publicUrl: options.publicUrl?.replace(/\/$/, ''),
-    sql(text) {
-      let statement = statements.get(text);
-      if (!statement) {
-        statement = db.prepare(text);
-        statements.set(text, statement);
-      }
-      return statement;
-    },
   };
 
   const timeouts = options.timeouts ?? { headersMs: 10_000, requestMs: 30_000 };
@@ -160,7 +188,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts.headersMs / 10))),
     },
     routerOptions: { ignoreTrailingSlash: true },
-    trustProxy: false,
+    trustProxy: options.trustedProxies && options.trustedProxies.length > 0 ? options.trustedProxies : false,
     // URLs the router cannot read (bad percent-encoding, an overlong segment)
     // are answered like every other refusal, not with the framework's body.
     frameworkErrors(error, request, frameworkReply) {
@@ -239,6 +267,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (status === 415 || status === 406) return sendError(reply, new HttpError(415, 'Desteklenmeyen içerik türü.'));
     if (status >= 400 && status < 500) return sendError(reply, new HttpError(status, NOT_READABLE));
+    if (error instanceof StoreClosedError) return sendError(reply, busy(1));
     if (isExhaustion(error)) {
       for (const name of FILE_HEADERS) {
         reply.removeHeader(name);
@@ -308,18 +337,32 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url: `http://${shownHost}:${port}`,
     port,
-    db,
+    stores,
     outbox,
     seeded,
     demo: DEMO_ACCOUNTS,
-    admin: (...args: string[]) => runAdmin(db, args, now),
+    command: (...args: string[]) => runAdmin(stores, args, now),
+    admin(...args: string[]) {
+      if (inMemory) throw new AdminError('An in-memory database has no other process; use command().');
+      try {
+        return execFileSync(process.execPath, ['--import', 'tsx', join(SERVER_DIR, 'admin-cli.ts'), ...args], {
+          cwd: ROOT_DIR,
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'pipe'],
+          env: { ...process.env, DATABASE: databasePath, DATABASE_URL: databaseUrl ?? '', [ADMIN_CLOCK]: String(now()) },
+        }).replace(/\n$/, '');
+      } catch (error) {
+        const { stderr } = error as { stderr?: string };
+        throw new AdminError(stderr?.trim() || (error as Error).message);
+      }
+    },
     mails: () => outbox.read(),
     async close() {
       if (closed) return;
       closed = true;
       await app.close();
       await hashing.close();
-      db.close();
+      await stores.close();
     },
   };
 }

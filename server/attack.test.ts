@@ -89,7 +89,7 @@ describe('broken bodies', () => {
     });
     expect(answer.status).toBe(413);
     expect(JSON.parse(answer.body)).toMatchObject({ success: false, message: expect.any(String) });
-    expect(school.server.db.prepare("SELECT COUNT(*) FROM users WHERE email = 'chunked@zorvanti.example'").pluck().get()).toBe(0);
+    expect(await school.server.stores.accounts.byAddress({ key: 'chunked@zorvanti.example', legacy: 'chunked@zorvanti.example' })).toBeUndefined();
   });
 });
 

@@ -1,11 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import type { Statement } from 'better-sqlite3';
-import type { Db } from './db.ts';
 import type { HashPool } from './hashing.ts';
 import { HttpError } from './http.ts';
 import type { MediaSigner } from './media.ts';
 import type { Outbox } from './outbox.ts';
 import { sha256 } from './security.ts';
+import type { Account, Stores } from './store/types.ts';
 
 export interface Limits {
   /** Account requests (sign-in, registration, recovery) per client address and window. */
@@ -33,9 +32,7 @@ export const DEFAULT_LIMITS: Limits = {
 };
 
 export interface Ctx {
-  db: Db;
-  /** A prepared statement for this SQL text, prepared once per database. */
-  sql: (text: string) => Statement;
+  stores: Stores;
   now: () => number;
   outbox: Outbox;
   limits: Limits;
@@ -45,18 +42,7 @@ export interface Ctx {
   hashing: HashPool;
 }
 
-export interface UserRow {
-  id: number;
-  name: string;
-  email: string;
-  mobile: string | null;
-  password_hash: string;
-  device_imei: string | null;
-  device_token: string | null;
-  device_type: string | null;
-  locale: string;
-  video_access: string;
-}
+export type UserRow = Account;
 
 export function userJson(user: UserRow) {
   return {
@@ -94,21 +80,19 @@ const UNAUTHENTICATED = 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.';
  * unexpired and sent from the device it was issued to; content also needs an
  * approved account.
  */
-export function authenticate(
+export async function authenticate(
   ctx: Ctx,
   request: FastifyRequest,
   content: boolean,
-): { user: UserRow; tokenHash: string; tokenId: number; device: string } {
+): Promise<{ user: UserRow; tokenHash: string; tokenId: number; device: string }> {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
   if (!match) throw new HttpError(401, UNAUTHENTICATED);
   const tokenHash = sha256(match[1]);
-  const row = ctx
-    .sql('SELECT id, user_id, device_imei, expires_at FROM tokens WHERE token_hash = ?')
-    .get(tokenHash) as { id: number; user_id: number; device_imei: string; expires_at: number } | undefined;
-  if (!row || row.expires_at <= ctx.now() || row.device_imei !== deviceOf(request)) throw new HttpError(401, UNAUTHENTICATED);
-  const user = ctx.sql('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
-  if (!user) throw new HttpError(401, UNAUTHENTICATED);
+  const found = await ctx.stores.sessions.byTokenHash(tokenHash);
+  if (!found) throw new HttpError(401, UNAUTHENTICATED);
+  const { session: row, account: user } = found;
+  if (row.expires_at <= ctx.now() || row.device_imei !== deviceOf(request)) throw new HttpError(401, UNAUTHENTICATED);
   if (content && !isApproved(user)) {
     throw new HttpError(403, 'Hesabınız henüz yönetici tarafından onaylanmadı. Onaylandığında videolara erişebilirsiniz.');
   }

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { ROOT_DIR } from './app.ts';
-import { openDatabase } from './db.ts';
+import { openSqliteDatabase } from './store/sqlite.ts';
 import { DEMO_ACCOUNTS } from './seed/constants.ts';
 import { TestSchool } from './testing.ts';
 
@@ -62,7 +62,7 @@ it('keeps the database consistent when the server is killed mid-change', async (
   await exited;
   await Promise.all(writers);
 
-  const db = openDatabase(databasePath);
+  const db = openSqliteDatabase(databasePath);
   expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
   expect(db.pragma('foreign_key_check')).toEqual([]);
   const marks = db.prepare('SELECT COUNT(*) FROM favorites').pluck().get() as number;

@@ -2,6 +2,7 @@
 // arrive, media and the API keep answering, and work past the queue is
 // refused at once instead of waiting without end.
 import { afterEach, describe, expect, it } from 'vitest';
+import { addressKey } from './address.ts';
 import { DEMO_ACCOUNTS } from './seed/constants.ts';
 import { percentile, sampleWhile, signInFlood, TestSchool } from './testing.ts';
 
@@ -59,8 +60,8 @@ describe('past the hashing queue', () => {
     }
     const judged = answers.slice(0, 6).filter((a) => a.status === 422).length;
     const registered = answers.slice(6).filter((a) => a.status === 200).length;
-    expect(school.server.db.prepare('SELECT failures FROM login_throttle').pluck().get() ?? 0).toBe(judged);
-    expect(school.server.db.prepare("SELECT COUNT(*) FROM users WHERE email LIKE 'kuyruk-%'").pluck().get()).toBe(registered);
+    expect((await school.server.stores.signIns.state(addressKey(approved.email), Date.now())).failures).toBe(judged);
+    expect((await school.server.stores.accounts.list()).filter((a) => a.email.startsWith('kuyruk-'))).toHaveLength(registered);
     // Once the queue is free again the right password is let in.
     expect((await school.login(approved.email, approved.password, 'device-a')).status).toBe(200);
   });

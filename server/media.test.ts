@@ -90,8 +90,8 @@ describe('signed media URLs', () => {
       expect((await school.call('/api/auth/logout', { ...c.as, form: {} })).status).toBe(200);
       return url.toString();
     }],
-    ['after the device was unbound', async (_c, url) => (school.server.admin('unbind', DEMO_ACCOUNTS.approved.email), url.toString())],
-    ['after approval was withdrawn', async (_c, url) => (school.server.admin('withdraw', DEMO_ACCOUNTS.approved.email), url.toString())],
+    ['after the device was unbound', async (_c, url) => (await school.server.command('unbind', DEMO_ACCOUNTS.approved.email), url.toString())],
+    ['after approval was withdrawn', async (_c, url) => (await school.server.command('withdraw', DEMO_ACCOUNTS.approved.email), url.toString())],
     // A new session on the same device never takes the closed one's id, so its URLs stay closed.
     ['after sign-out and a new sign-in on the same device', async (c, url) => {
       expect((await school.call('/api/auth/logout', { ...c.as, form: {} })).status).toBe(200);
@@ -104,12 +104,12 @@ describe('signed media URLs', () => {
       return reopened(url, /şifreniz: (\S+)/.exec(school.server.mails().at(-1)!.text)![1]);
     }],
     ['after unbind and a new sign-in on the same device', async (_c, url) => {
-      school.server.admin('unbind', DEMO_ACCOUNTS.approved.email);
+      await school.server.command('unbind', DEMO_ACCOUNTS.approved.email);
       return reopened(url);
     }],
     ['signed for another account', async (_c, url) => {
       // The waiting account, once approved, gets its own URLs; the first account's stay its own.
-      school.server.admin('approve', DEMO_ACCOUNTS.waiting.email);
+      await school.server.command('approve', DEMO_ACCOUNTS.waiting.email);
       const other = await school.login(DEMO_ACCOUNTS.waiting.email, DEMO_ACCOUNTS.waiting.password, 'device-b');
       const theirs = new URL((await school.call('/api/videos/3', { token: other.body.data.token, device: 'device-b' })).body.data.thumbnail.original_url);
       expect(theirs.searchParams.get('u')).not.toBe(url.searchParams.get('u'));

@@ -181,12 +181,7 @@ export function guardMedia(media: FastifyInstance, ctx: Ctx, signer: MediaSigner
   media.addHook('onRequest', async (request, reply) => {
     const signed = readUrl(request.url);
     if (!signed) return refuse(reply);
-    const row = ctx
-      .sql(
-        `SELECT t.user_id, t.device_imei, t.expires_at, u.video_access, u.device_imei AS bound
-         FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.id = ?`,
-      )
-      .get(signed.session) as { user_id: number; device_imei: string; expires_at: number; video_access: string; bound: string | null } | undefined;
+    const row = await ctx.stores.sessions.forMedia(signed.session);
     const now = ctx.now();
     if (!row || row.user_id !== signed.account) return refuse(reply);
     const grant: MediaGrant = { account: signed.account, session: signed.session, device: row.device_imei, expires: signed.expires };

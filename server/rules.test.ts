@@ -43,7 +43,7 @@ describe('sign-in', () => {
     expect(JSON.stringify(other.body)).not.toMatch(/token/);
     // The device check comes after the password: a wrong one still gets 422.
     expect((await school.login(approved.email, 'wrong-password', 'device-b')).status).toBe(422);
-    school.server.admin('unbind', approved.email);
+    await school.server.command('unbind', approved.email);
     expect((await school.login(approved.email, approved.password, 'device-b')).status).toBe(200);
   });
 
@@ -67,6 +67,20 @@ describe('sign-in', () => {
   });
 });
 
+describe('the client address', () => {
+  const from = (forwarded: string) => school.call('/api/auth/login', { form: {}, headers: { 'x-forwarded-for': forwarded } });
+  it.each([
+    ['without a trusted proxy, X-Forwarded-For is ignored: every request is the peer\'s', undefined, [422, 422, 429, 429]],
+    ['behind a trusted proxy, each forwarded client has its own limit', ['127.0.0.1'], [422, 422, 422, 422]],
+    ['a proxy not trusted is not believed either', ['10.0.0.1'], [422, 422, 429, 429]],
+  ])('%s', async (_name, trustedProxies, statuses) => {
+    school = await TestSchool.start({ trustedProxies, limits: { accountRequests: 2 } });
+    const answers = [];
+    for (const forwarded of ['203.0.113.5', '203.0.113.5', '203.0.113.6', '203.0.113.6']) answers.push((await from(forwarded)).status);
+    expect(answers).toEqual(statuses);
+  });
+});
+
 describe('tokens and approval', () => {
   it('lets a waiting account in with a token but refuses its content with 403', async () => {
     await fresh();
@@ -80,9 +94,9 @@ describe('tokens and approval', () => {
     expect((await school.call('/api/auth/me', auth)).status).toBe(200);
     expect((await school.call('/api/setting', auth)).status).toBe(200);
 
-    school.server.admin('approve', waiting.email);
+    await school.server.command('approve', waiting.email);
     expect((await school.call('/api/videos', auth)).status).toBe(200);
-    school.server.admin('withdraw', waiting.email);
+    await school.server.command('withdraw', waiting.email);
     expect((await school.call('/api/videos', auth)).status).toBe(403);
     expect((await school.call('/api/auth/logout', { ...auth, form: {} })).status).toBe(200);
   });
@@ -212,7 +226,7 @@ describe('password recovery', () => {
   it('changes nothing when the mail cannot be written: no code counted, no password replaced, no session ended', async () => {
     await fresh();
     const session = await school.approvedToken('device-a');
-    const { path } = school.server.outbox;
+    const path = school.server.outbox.path!;
     // A directory where the outbox file should be: every write to it fails, as on a full disk.
     const breakMail = () => (rmSync(path, { force: true }), mkdirSync(path));
     const mendMail = () => rmSync(path, { recursive: true, force: true });

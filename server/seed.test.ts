@@ -7,9 +7,9 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { SERVER_DIR } from './app.ts';
-import { openDatabase } from './db.ts';
 import { captionsPath, CLIPS, clipPath, NOTIFICATIONS, STEP_SECONDS, VIDEOS } from './seed/catalogue.ts';
 import { seedDatabase } from './seed/seed.ts';
+import { openSqliteStores } from './store/sqlite.ts';
 
 const MEDIA = join(SERVER_DIR, 'media');
 
@@ -125,8 +125,9 @@ it('notifications read as a school writes them: no two alike', () => {
 });
 
 it('moves a database holding an earlier seed to the present library, and leaves what the school added alone', async () => {
-  const db = openDatabase(':memory:');
-  await seedDatabase(db);
+  const stores = openSqliteStores(':memory:');
+  const { db } = stores;
+  await seedDatabase(stores);
   // As an earlier seed wrote it: lessons sharing one animation, and template notices.
   db.prepare("INSERT INTO media (path) VALUES ('clips/sekiller.mp4'), ('hls/renkler/master.m3u8'), ('clips/school-own.mp4')").run();
   const id = (path: string) => db.prepare('SELECT id FROM media WHERE path = ?').pluck().get(path);
@@ -145,13 +146,13 @@ it('moves a database holding an earlier seed to the present library, and leaves 
             (90, 'Okulun duyurusu', 'okulun-duyurusu', 'published', 'general', '<p>Kendi duyurumuz</p>', '2024-09-28T09:00:00.000Z')`,
   ).run();
 
-  expect(await seedDatabase(db)).toBe(false);
+  expect(await seedDatabase(stores)).toBe(false);
   const videos = db.prepare('SELECT v.id, v.title, m.path FROM videos v JOIN media m ON m.id = v.media_file_id ORDER BY v.id').all();
   expect(videos).toEqual([...VIDEOS.map((v) => ({ id: v.id, title: v.title, path: v.media_file })), { id: 400, title: 'Okulumuzun videosu', path: 'clips/school-own.mp4' }]);
   const notices = db.prepare('SELECT id FROM notifications ORDER BY id').pluck().all();
   expect(notices).toEqual([...NOTIFICATIONS.map((n) => n.id), 90]);
   // Seeding again changes nothing more.
-  expect(await seedDatabase(db)).toBe(false);
+  expect(await seedDatabase(stores)).toBe(false);
   expect(db.prepare('SELECT COUNT(*) FROM videos').pluck().get()).toBe(VIDEOS.length + 1);
-  db.close();
+  await stores.close();
 });

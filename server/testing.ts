@@ -1,6 +1,10 @@
 // Test support: a real school on an ephemeral port with its own database.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import pg from 'pg';
 import { Worker } from 'node:worker_threads';
 import { ROOT_DIR, startServer, type RunningServer, type ServerOptions } from './app.ts';
 import { DEMO_ACCOUNTS } from './seed/constants.ts';
@@ -30,19 +34,64 @@ export class TestClock {
   }
 }
 
+/**
+ * The engine the server's tests run on: PostgreSQL when the test run names a
+ * cluster (the test script starts one), the SQLite file otherwise.
+ */
+export const TEST_POSTGRES = process.env.ZORVANTI_TEST_ENGINE === 'postgres' ? process.env.ZORVANTI_TEST_POSTGRES : undefined;
+if (process.env.ZORVANTI_TEST_ENGINE === 'postgres' && !TEST_POSTGRES) throw new Error('ZORVANTI_TEST_POSTGRES names no PostgreSQL cluster');
+
+/** A database of its own on the test cluster, and how to drop it. */
+export async function testDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  if (!TEST_POSTGRES) throw new Error('no PostgreSQL cluster for this test run');
+  const name = `school_${randomBytes(6).toString('hex')}`;
+  const admin = async (sql: string) => {
+    const client = new pg.Client(TEST_POSTGRES);
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE ${name}`);
+  const url = new URL(TEST_POSTGRES);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
 export class TestSchool {
   private constructor(
     readonly dir: string,
     public server: RunningServer,
     private readonly options: ServerOptions,
+    private readonly dropDatabase?: () => Promise<void>,
   ) {}
 
   static async start(options: ServerOptions = {}): Promise<TestSchool> {
     const base = join(ROOT_DIR, '.tmp', 'server-tests');
     mkdirSync(base, { recursive: true });
     const dir = mkdtempSync(join(base, 'school-'));
-    const full = { databasePath: join(dir, 'school.sqlite'), distDir: join(dir, 'no-dist'), ...options };
-    return new TestSchool(dir, await startServer(full), full);
+    // A test that names its own SQLite file keeps to that engine.
+    const database = TEST_POSTGRES && !options.databasePath && !options.databaseUrl ? await testDatabase() : undefined;
+    const full: ServerOptions = {
+      databasePath: join(dir, 'school.sqlite'),
+      distDir: join(dir, 'no-dist'),
+      ...(database && { databaseUrl: database.url, mediaKeyPath: join(dir, 'media.key'), outboxPath: join(dir, 'outbox.jsonl') }),
+      ...options,
+    };
+    try {
+      return new TestSchool(dir, await startServer(full), full, database?.drop);
+    } catch (error) {
+      await database?.drop();
+      rmSync(dir, { recursive: true, force: true });
+      throw error;
+    }
+  }
+
+  /** Another server process's view: a second server on the same database, key and outbox. */
+  async sibling(options: ServerOptions = {}): Promise<RunningServer> {
+    return startServer({ ...this.options, ...options });
   }
 
   /** Stops and starts the server on the same database. */
@@ -88,6 +137,7 @@ export class TestSchool {
 
   async close(): Promise<void> {
     await this.server.close();
+    await this.dropDatabase?.();
     rmSync(this.dir, { recursive: true, force: true });
   }
 }
@@ -165,3 +215,69 @@ export async function sampleWhile(until: Promise<unknown>, everyMs: number, ask:
 }
 
 export const percentile = (sorted: number[], p: number): number => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+
+export interface ServerProcess {
+  url: string;
+  /** Everything the process printed so far. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+/** `npm run server` in a process of its own, on a free port, with these settings. */
+export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT_DIR, 'server', 'main.ts')], {
+    cwd: ROOT_DIR,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE_URL: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout.on('data', (chunk) => (out += String(chunk)));
+  child.stderr.on('data', (chunk) => (out += String(chunk)));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    const look = () => {
+      const match = /address\s+(http:\/\/\S+?)\/?\s/.exec(out);
+      if (!match) return;
+      child.stdout.off('data', look);
+      resolve({
+        url: match[1],
+        output: () => out,
+        async stop() {
+          if (child.exitCode === null) child.kill('SIGTERM');
+          await exited;
+        },
+      });
+    };
+    child.stdout.on('data', look);
+    void exited.then(() => reject(new Error(`server exited early:\n${out}`)));
+  });
+}
+
+/** A form POST from a chosen loopback address (127.0.0.2, …), as a client of its own. */
+export function postFrom(
+  localAddress: string,
+  url: string,
+  form: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; retryAfter?: string; body: string }> {
+  const body = new URLSearchParams(form).toString();
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body), ...headers },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'], body: text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}

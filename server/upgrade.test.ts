@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ROOT_DIR } from './app.ts';
-import { openDatabase } from './db.ts';
+import { openSqliteDatabase } from './store/sqlite.ts';
 import { hashPassword, sha256 } from './security.ts';
 import { TestSchool } from './testing.ts';
 
@@ -27,7 +27,7 @@ const dir = mkdtempSync(join(base, 'upgrade-'));
 
 beforeAll(async () => {
   const databasePath = join(dir, 'school.sqlite');
-  const old = openDatabase(databasePath, 1);
+  const old = openSqliteDatabase(databasePath, 1);
   const hash = await hashPassword(PASSWORD);
   const user = old.prepare(
     "INSERT INTO users (id, name, email, password_hash, device_imei, video_access, created_at) VALUES (?, 'Eski', ?, ?, ?, 'accept', '2024-09-01T08:00:00.000Z')",
@@ -68,7 +68,7 @@ describe('an older database', () => {
     expect(warnings).toContain('[accounts]');
     for (const a of OLD_ACCOUNTS.slice(0, 4)) expect(warnings).toContain(`(id ${a.id})`);
     expect(warnings).not.toContain('tek@eski.example');
-    expect(school.server.db.prepare("SELECT COUNT(*) FROM users WHERE email LIKE '%eski.example'").pluck().get()).toBe(5);
+    expect((await school.server.stores.accounts.list()).filter((a) => a.email.endsWith('eski.example'))).toHaveLength(5);
     for (const a of OLD_ACCOUNTS.slice(0, 4)) {
       const signIn = await school.login(a.email, PASSWORD, a.device);
       expect([a.email, signIn.status, signIn.body.data?.user.id]).toEqual([a.email, 200, a.id]);

@@ -22,7 +22,8 @@ declare module 'autocannon' {
     setupRequest?: (request: Request) => Request;
   }
   interface Options {
-    url: string;
+    /** Several URLs share the connections between them. */
+    url: string | string[];
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
