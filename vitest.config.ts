@@ -3,6 +3,10 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { SQLITE_ONLY_TESTS } from './scripts/postgres.mjs';
 
+// Answer times under a flood: run once everything else of the run is done, so
+// no other test's work (a transcode, a browser) stretches what they measure.
+const TIMED_TESTS = ['server/load.test.ts'];
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -43,8 +47,18 @@ export default defineConfig({
         test: {
           name: 'server',
           include: ['server/**/*.test.ts'],
+          exclude: TIMED_TESTS,
           environment: 'node',
           testTimeout: 20000,
+        },
+      },
+      {
+        test: {
+          name: 'server-timed',
+          include: TIMED_TESTS,
+          environment: 'node',
+          testTimeout: 20000,
+          sequence: { groupOrder: 1 },
         },
       },
       // The same tests on PostgreSQL, when the run names a cluster (npm test starts one).
@@ -54,10 +68,20 @@ export default defineConfig({
               test: {
                 name: 'server-postgres',
                 include: ['server/**/*.test.ts'],
-                exclude: SQLITE_ONLY_TESTS,
+                exclude: [...SQLITE_ONLY_TESTS, ...TIMED_TESTS],
                 environment: 'node',
                 testTimeout: 20000,
                 env: { ZORVANTI_TEST_ENGINE: 'postgres' },
+              },
+            },
+            {
+              test: {
+                name: 'server-postgres-timed',
+                include: TIMED_TESTS,
+                environment: 'node',
+                testTimeout: 20000,
+                env: { ZORVANTI_TEST_ENGINE: 'postgres' },
+                sequence: { groupOrder: 1 },
               },
             },
           ]

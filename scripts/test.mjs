@@ -83,7 +83,7 @@ if (postgresBin) {
     failed += 1;
   }
   if (postgres) {
-    vitest('server tests on PostgreSQL', ['--project', 'server-postgres'], { ...env, ZORVANTI_TEST_POSTGRES: postgres.url });
+    vitest('server tests on PostgreSQL', ['--project', 'server-postgres', '--project', 'server-postgres-timed'], { ...env, ZORVANTI_TEST_POSTGRES: postgres.url });
     stopPostgres();
     twice = readdirSync(join(root, 'server'))
       .map((name) => `server/${name}`)
@@ -115,7 +115,7 @@ function countFilesFailedToLoad(report) {
   ).length;
 }
 
-if (twice.length > 0) console.log(`run on SQLite and on PostgreSQL (projects server and server-postgres): ${twice.join(', ')}`);
+if (twice.length > 0) console.log(`run on SQLite and on PostgreSQL (projects server and server-postgres, their timed cases last): ${twice.join(', ')}`);
 const notes = [skipped && `${skipped} skipped`].filter(Boolean);
 console.log(`tests: ${passed} passed, ${failed} failed${notes.map((note) => `, ${note}`).join('')}`);
 process.exit(failed === 0 ? 0 : 1);
