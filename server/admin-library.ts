@@ -314,6 +314,7 @@ async function addVideo(place: AdminPlace, args: string[]): Promise<string> {
     return `video ${id} added: "${printable(title)}" in ${printable(category.name)}, ${facts.seconds.toFixed(1)} s, ${shown}${captions === undefined ? '' : ', with captions'}.\n${id}`;
   } catch (error) {
     rmSync(work, { recursive: true, force: true });
+    // A database that cannot say whether the video was stored keeps its files.
     if (existsSync(dir) && !(await stores.library.mediaExists(`${LIBRARY_FOLDER}/${slug}/master.m3u8`).catch(() => true))) {
       rmSync(dir, { recursive: true, force: true });
     }
