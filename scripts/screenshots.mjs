@@ -78,7 +78,18 @@ async function openPlayer(page) {
   await path(page, /^\/video_player\/\d+$/);
 }
 
-async function signedIn(browser, url, viewport, tag) {
+/** The video has played a moment, and its bar shows how far. */
+const playing = (page) =>
+  page.waitForFunction(() => {
+    const elapsed = document.querySelector('[data-route]:not([inert]) [data-player-bar] [data-part="time"]');
+    return !!elapsed && elapsed.textContent !== '00:00';
+  });
+
+/**
+ * Home, notifications, a video list in each of `layouts` layouts and the
+ * player; with `bar`, the player's frame alone as well.
+ */
+async function signedIn(browser, url, viewport, tag, { layouts, bar }) {
   const context = await browser.newContext({ viewport, baseURL: url, serviceWorkers: 'block' });
   const page = await context.newPage();
   await signIn(page, DEMO_ACCOUNTS.approved);
@@ -96,45 +107,22 @@ async function signedIn(browser, url, viewport, tag) {
   await top(page).getByRole('button', { name: /^3 -4/ }).click();
   await path(page, /^\/video_list\//);
   const layout = top(page).getByRole('button', { name: /görünümü$/ });
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < layouts; i++) {
     const name = await layout.getAttribute('aria-label');
     await page.screenshot({ path: join(out, `${tag}-videos-${i + 1}.png`) });
+    if (i === layouts - 1) break;
     await layout.click();
     await page.waitForFunction((old) => document.querySelector('[data-route]:not([inert]) [aria-label$="görünümü"]')?.getAttribute('aria-label') !== old, name);
     await settled(page);
   }
   await openPlayer(page);
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: join(out, `${tag}-player.png`) });
-  await context.close();
-}
-
-async function playerBar(browser, url, viewport, tag) {
-  const context = await browser.newContext({ viewport, baseURL: url, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await signIn(page, DEMO_ACCOUNTS.approved);
-  await path(page, /^\/home$|^\/$/);
-  await page.screenshot({ path: join(out, `${tag}-home.png`) });
-  await top(page).getByRole('main').getByRole('button', { name: 'Bildirimler', exact: true }).click();
-  await path(page, /^\/notification$/);
-  await page.screenshot({ path: join(out, `${tag}-notifications.png`) });
-  await page.goBack();
-  await settled(page);
-  await top(page).getByRole('main').getByRole('button', { name: 'Animasyon Videoları', exact: true }).click();
-  await path(page, /^\/animation$/);
-  await top(page).getByRole('main').getByRole('button', { name: 'Okul Öncesi', exact: true }).click();
-  await path(page, /^\/preSchool$/);
-  await top(page).getByRole('button', { name: /^3 -4/ }).click();
-  await path(page, /^\/video_list\//);
-  await page.screenshot({ path: join(out, `${tag}-videos-1.png`) });
-  await openPlayer(page);
   const frame = top(page).getByTestId('video-player');
   // The bar shows while the pointer is over the frame.
   await frame.hover();
-  await page.waitForTimeout(1500);
+  await playing(page);
   await frame.hover({ position: { x: 40, y: 40 } });
   await page.screenshot({ path: join(out, `${tag}-player.png`) });
-  await frame.screenshot({ path: join(out, `${tag}-player-bar.png`) });
+  if (bar) await frame.screenshot({ path: join(out, `${tag}-player-bar.png`) });
   await context.close();
 }
 
@@ -164,14 +152,14 @@ try {
     const tag = `${viewport.width}x${viewport.height}`;
     await withSchool(async (url) => {
       await accountScreens(browser, url, viewport, tag);
-      await signedIn(browser, url, viewport, tag);
+      await signedIn(browser, url, viewport, tag, { layouts: 3 });
     });
   }
   for (const viewport of [
     { width: 390, height: 844 },
     { width: 900, height: 1200 },
   ]) {
-    await withSchool((url) => playerBar(browser, url, viewport, `${viewport.width}x${viewport.height}`));
+    await withSchool((url) => signedIn(browser, url, viewport, `${viewport.width}x${viewport.height}`, { layouts: 1, bar: true }));
   }
   console.log(`screenshots in ${out}`);
 } finally {
