@@ -3,18 +3,10 @@
 // nothing at all where a server sends none.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn, top } from './videos-helpers';
+import { openVideo, signIn, top } from './videos-helpers';
 
 const COLOURS = /^Renkler: Kırmızı, Sarı, Mavi$/;
 const COUNTING = /^Sayılar: 1’den 5’e$/;
-
-async function openVideo(page: Page, title: RegExp) {
-  await top(page).getByRole('main').getByRole('button', { name: 'Animasyon Videoları', exact: true }).click();
-  await top(page).getByRole('main').getByRole('button', { name: 'Okul Öncesi', exact: true }).click();
-  await top(page).getByRole('button', { name: /^3 -4/ }).click();
-  await top(page).getByTestId('video-item').getByRole('button', { name: title }).click();
-  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/video_player\/\d+$/);
-}
 
 const video = (page: Page) => top(page).locator('video');
 const button = (page: Page) => top(page).getByRole('button', { name: 'Captions' });

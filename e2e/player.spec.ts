@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { T } from './helpers';
-import { signIn, top } from './videos-helpers';
-
-/** Opens a video by tapping its item in the first age group's list. */
-async function openVideo(page: Page, title: RegExp) {
-  await top(page).getByRole('main').getByRole('button', { name: 'Animasyon Videoları', exact: true }).click();
-  await top(page).getByRole('main').getByRole('button', { name: 'Okul Öncesi', exact: true }).click();
-  await top(page).getByRole('button', { name: /^3 -4/ }).click();
-  await top(page).getByTestId('video-item').getByRole('button', { name: title }).click();
-  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/video_player\/\d+$/);
-}
+import { openVideo, signIn, top } from './videos-helpers';
 
 const favoriteRequests = (page: Page) => {
   const seen: string[] = [];

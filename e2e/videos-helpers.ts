@@ -25,6 +25,13 @@ export async function openFirstVideoList(page: Page): Promise<void> {
 }
 
 /** Scrolls the top screen's scrolling area to its very end. */
+/** Opens a video by tapping its item in the first age group's list. */
+export async function openVideo(page: Page, title: RegExp): Promise<void> {
+  await openFirstVideoList(page);
+  await top(page).getByTestId('video-item').getByRole('button', { name: title }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/video_player\/\d+$/);
+}
+
 export async function scrollToEnd(page: Page): Promise<void> {
   await top(page).evaluate((layer) => {
     layer.scrollTop = layer.scrollHeight;
