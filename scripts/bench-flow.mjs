@@ -24,6 +24,7 @@ import { appVersion } from '../src/version.ts';
 import { browserEnv, buildClient, chromeFlags, chromiumPath, vite } from './bench/browser.mjs';
 import { idealChain, instrument, paints } from './bench/flow-page.mjs';
 import { APP_MODULE, FIRST_SCREEN, routeSizes } from './bench/sizes.mjs';
+import { median, round, table } from './bench/figures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const tmp = join(root, '.tmp', 'bench', 'flow');
@@ -327,13 +328,6 @@ async function idealRun(browser, mode, origin, recorded) {
   return { returning: chains.returning.total, signIn: chains.signIn.total, marks: chains };
 }
 
-const median = (values) => {
-  const sorted = values.filter((value) => typeof value === 'number' && Number.isFinite(value)).sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const round = (value, digits = 0) => (value === null ? null : Math.round(value * 10 ** digits) / 10 ** digits);
 
 async function measureMode(browser, mode, servers) {
   const origin = mode === 'web' ? servers.school.url : servers.device.url;
@@ -388,10 +382,6 @@ async function measureMode(browser, mode, servers) {
   return { figures, runs, headersSent, schoolSaw: mode === 'device' ? [...new Set(servers.device.log.filter((p) => p.startsWith('/api/')))].slice(0, 8) : undefined };
 }
 
-function table(rows) {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column] ?? '').length)));
-  return rows.map((row) => row.map((cell, column) => String(cell ?? '').padEnd(widths[column])).join('  ')).join('\n');
-}
 
 const mark = (ok) => (ok ? 'met' : 'NOT met');
 

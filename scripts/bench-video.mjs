@@ -26,6 +26,7 @@ import { startServer } from '../server/app.ts';
 import { DEMO_ACCOUNTS } from '../server/seed/constants.ts';
 import { browserEnv, buildClient, chromeFlags, chromiumPath } from './bench/browser.mjs';
 import { readManifest } from './bench/sizes.mjs';
+import { median, round, table } from './bench/figures.mjs';
 import { bareChain, instrumentVideo } from './bench/video-page.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -226,18 +227,7 @@ async function bareRun(browser, network, origin, record, hlsModule) {
   }
 }
 
-const median = (values) => {
-  const sorted = values.filter((value) => typeof value === 'number' && Number.isFinite(value)).sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const round = (value, digits = 0) => (value === null ? null : Math.round(value * 10 ** digits) / 10 ** digits);
 
-function table(rows) {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column] ?? '').length)));
-  return rows.map((row) => row.map((cell, column) => String(cell ?? '').padEnd(widths[column])).join('  ')).join('\n');
-}
 
 async function main() {
   mkdirSync(tmp, { recursive: true });
