@@ -1,6 +1,8 @@
 // Seed content: the catalogue's categories, videos, notifications and the
 // application settings, all in Turkish as the school publishes them.
 
+import type { Notification } from '../store/types.ts';
+
 export interface SeedCategory {
   id: number;
   parent_id: number | null;
@@ -332,15 +334,8 @@ export const VIDEOS: SeedVideo[] = CLIPS.map((clip, index) => {
   };
 });
 
-export interface SeedNotification {
-  id: number;
-  title: string;
-  slug: string;
-  status: string;
-  type: string;
-  notification: string;
-  created_at: string;
-}
+/** A notification as the seed writes it: no account has seen it yet. */
+export type SeedNotification = Omit<Notification, 'viewed'>;
 
 // Newest first, as a school's office writes them through a term.
 const notices: { title: string; type: 'announcement' | 'general'; body: string }[] = [
