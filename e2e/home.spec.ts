@@ -131,7 +131,7 @@ test.describe('home tiles and drawer', () => {
     ] as const;
     let open = false;
     for (const [name, target, stillOpen] of entries) {
-      // A press on the menu while home still slides in (after sign-in, or back from a screen) was now and then lost.
+      // A press on the menu while home still slides in (after sign-in, or back from a screen) can be lost.
       if (!open) {
         await screensSettled(page);
         await openDrawer(page);

@@ -248,8 +248,8 @@ for (const viewport of computers) {
     test('the player keeps 16:9 and its 18 margins, fits the window, centred, with its controls visible', async ({ page, school }) => {
       await signIn(page, school.demo.approved);
       await openFirstVideoList(page);
-      // The address changes before the player's screen is drawn: waited on before it was, the slide
-      // had not begun yet, and the frame was measured halfway in.
+      // The address changes before the player's screen is drawn: the frame is measured once that
+      // screen is on top and no longer sliding.
       await openPlayer(page);
 
       const frame = top(page).getByTestId('video-player');

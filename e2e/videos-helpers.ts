@@ -11,8 +11,8 @@ export async function signIn(page: Page, school: School): Promise<void> {
 
 /** From home: animations, pre-school, then the first age group (category 3, 12 videos in pages of 10). */
 export async function openFirstVideoList(page: Page): Promise<void> {
-  // Each tile is pressed once its screen is in place. Pressed the moment the screen had slid in, at the
-  // computer sizes a press was now and then lost in full runs (the tile took the focus, no click followed).
+  // Each tile is pressed once its screen is in place. Pressed the moment the screen has slid in, at the
+  // computer sizes a press can be lost (the tile takes the focus, no click follows).
   await screensSettled(page);
   await top(page).getByRole('main').getByRole('button', { name: 'Animasyon Videoları', exact: true }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/animation');

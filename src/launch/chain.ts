@@ -47,8 +47,8 @@ export async function runAhead(token: string, setting: EarlyAnswer, deps: AheadD
   if (launchStep(facts).to !== 'home') return;
   const slider = sendSliderAhead(headers, deps.answers.slider, deps.send, deps.fetchPicture);
   // Home's code comes after the slider's request: announced with the app's
-  // code it held back the settings and the profile, which share the
-  // connection with it; asked for once the app's code has run, it came last.
+  // code it would hold back the settings and the profile, which share the
+  // connection with it; asked for once the app's code has run, it would come last.
   deps.preloadHome();
   await slider;
 }

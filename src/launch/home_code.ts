@@ -1,8 +1,8 @@
 // The code of home, announced by the launch once the profile check of a
 // stored sign-in has let it through (chain.ts). The app asks for it too, but
-// only once its own code has arrived and run: over a slow connection that was
-// well after the slider's first picture. Announced with the page, it shared
-// the connection with the settings and the profile and held them back.
+// only once its own code has arrived and run, which over a slow connection is
+// well after the slider's first picture; announced with the page, it would
+// share the connection with the settings and the profile and hold them back.
 
 /** The id of the page's inert list of home's files (written by the build). */
 export const SIGNED_IN_PRELOAD = 'zv-signed-in-preload';
