@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { bin, ensureBuild, ensureDependencies, root, run } from './lib.mjs';
 import { ensurePostgres, SQLITE_ONLY_TESTS, startPostgres } from './postgres.mjs';
 
@@ -36,10 +37,13 @@ const env = {
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+// Named again at the end, beside the totals, so that the last lines of a long run say what failed.
+const failures = [];
 
 function step(name, status) {
   if (status === 0) return;
   console.error(`✗ ${name} failed`);
+  failures.push(name);
   failed += 1;
 }
 
@@ -69,7 +73,15 @@ function vitest(name, args, runEnv) {
   passed += report.numPassedTests;
   failed += report.numFailedTests + countFilesFailedToLoad(report);
   skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  for (const file of report.testResults ?? []) {
+    const where = file.name.startsWith(root) ? file.name.slice(root.length + 1) : file.name;
+    const tests = (file.assertionResults ?? []).filter((t) => t.status === 'failed');
+    if (file.status === 'failed' && tests.length === 0) failures.push(`${name}: ${where} did not load: ${firstLine(file.message)}`);
+    for (const t of tests) failures.push(`${name}: ${where} › ${t.fullName}: ${firstLine(t.failureMessages?.[0])}`);
+  }
 }
+
+const firstLine = (text = '') => text.split('\n').find((line) => line.trim())?.trim().slice(0, 300) ?? '';
 
 vitest('unit tests', [], env);
 // After the others, not beside them: the timed cases (a sign-in flood) would
@@ -99,10 +111,12 @@ rmSync(playwrightJson, { force: true });
 if (buildStatus === 0) {
   run(bin('playwright'), ['test'], { env });
   if (existsSync(playwrightJson)) {
-    const { stats, errors = [] } = JSON.parse(readFileSync(playwrightJson, 'utf8'));
+    const report = JSON.parse(readFileSync(playwrightJson, 'utf8'));
+    const { stats, errors = [] } = report;
     passed += stats.expected;
     failed += stats.unexpected + (stats.flaky ?? 0) + errors.length;
     skipped += stats.skipped ?? 0;
+    failures.push(...playwrightFailures(report), ...errors.map((e) => `browser tests: ${firstLine(e.message)}`));
   } else {
     step('browser tests', 1);
   }
@@ -115,6 +129,23 @@ function countFilesFailedToLoad(report) {
   ).length;
 }
 
+function playwrightFailures(report) {
+  const out = [];
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status === 'expected' || test.status === 'skipped') continue;
+        const error = test.results?.find((r) => r.error)?.error?.message;
+        out.push(`browser tests: ${spec.file}:${spec.line} › ${[...titles, spec.title].join(' › ')}: ${firstLine(error && stripVTControlCharacters(error))}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title].filter((t) => t && !t.endsWith('.spec.ts')));
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return out;
+}
+
+for (const failure of failures) console.log(`✗ ${failure}`);
 if (twice.length > 0) console.log(`run on SQLite and on PostgreSQL (projects server and server-postgres, their timed cases last): ${twice.join(', ')}`);
 const notes = [skipped && `${skipped} skipped`].filter(Boolean);
 console.log(`tests: ${passed} passed, ${failed} failed${notes.map((note) => `, ${note}`).join('')}`);
