@@ -51,6 +51,49 @@ test.describe('a tapped video', () => {
     expect(events.slice(0, 2)).toEqual(['record sent', 'code arrived']);
   });
 
+  test('draws the video with its texts, at once when its record came in before the screen could be drawn', async ({ page, school }) => {
+    // What the player screen puts in the page, in order: the wait for its record, its texts, and whether the
+    // video was in the page by the end of the draw that brought the texts.
+    await page.addInitScript(() => {
+      const drawn: string[] = [];
+      (window as unknown as { __drawn: string[] }).__drawn = drawn;
+      const stamp = (node: Node) => {
+        const layer = node instanceof Element && node.isConnected ? node.closest('[data-route="VideoPlayerRoute"]') : null;
+        if (!layer || drawn.includes('texts')) return;
+        const has = (selector: string) => (node as Element).matches(selector) || (node as Element).querySelector(selector) !== null;
+        if (has('h1')) {
+          drawn.push('texts');
+          queueMicrotask(() => drawn.push(layer.querySelector('video') ? 'video with them' : 'no video yet'));
+        } else if (has('main [role="progressbar"]') && !drawn.includes('wait')) drawn.push('wait');
+      };
+      for (const method of ['appendChild', 'insertBefore'] as const) {
+        const original = Node.prototype[method] as (this: Node, ...args: Node[]) => Node;
+        Object.defineProperty(Node.prototype, method, {
+          value(this: Node, ...args: Node[]) {
+            const added = original.apply(this, args);
+            stamp(args[0]);
+            return added;
+          },
+        });
+      }
+    });
+    let recordIn!: () => void;
+    const record = new Promise<void>((resolve) => (recordIn = resolve));
+    page.on('requestfinished', (request) => {
+      if (RECORD.test(path(request))) recordIn();
+    });
+    test.setTimeout(75_000);
+    await page.route(PLAYER_CODE, async (route) => {
+      await Promise.race([record, new Promise((resolve) => setTimeout(resolve, 30_000))]);
+      await route.continue();
+    });
+    await signIn(page, school);
+    await openFirstVideoList(page);
+    await tap(page, kinds[0].title);
+    await playing(page, 45_000);
+    expect(await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn)).toEqual(['texts', 'video with them']);
+  });
+
   test('finds the code already there when it has looked at a list of videos for a while', async ({ page, school }) => {
     const codeFetched = page.waitForEvent('requestfinished', (request) => PLAYER_CODE.test(path(request)));
     await signIn(page, school);
@@ -62,6 +105,16 @@ test.describe('a tapped video', () => {
     await playing(page);
     expect(afterTap.filter((p) => PLAYER_CODE.test(p))).toEqual([]);
     expect(afterTap.filter((p) => RECORD.test(p))).toHaveLength(1);
+  });
+
+  test("unpacks a stream's segments in the stream library's worker, not on the page's thread", async ({ page, school }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+    await signIn(page, school);
+    await openFirstVideoList(page);
+    await tap(page, kinds[1].title);
+    await playing(page);
+    expect(workers.filter((url) => /\/assets\/hls\.worker-[\w-]+\.js$/.test(url))).toHaveLength(1);
   });
 
   for (const { kind, title, media, before, mark } of kinds) {

@@ -16,7 +16,9 @@
 // launch's worker fetches every file of the app over the same link, and a tap
 // measured against that download says nothing.
 // Run with `npm run bench:video`; BENCH_NET=slow4g|none picks one network,
-// BENCH_SKIP_BUILD=1 reuses the last build in .tmp/bench/video.
+// BENCH_TAP_HOLD_MS (80) sets how long the finger rests on the tile,
+// BENCH_SKIP_BUILD=1 reuses the last build in .tmp/bench/video, BENCH_TRACE=1
+// keeps a DevTools trace of each client run beside it.
 /* global window, document */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -40,6 +42,12 @@ const NETWORKS = {
   none: null,
 };
 const CHOSEN = (process.env.BENCH_NET ?? 'slow4g,none').split(',').map((name) => name.trim()).filter(Boolean);
+/**
+ * How long the finger rests on the tile: a tap lifts some 50 to 150 ms after
+ * it lands, and the wait is counted from the lift (the click). With 0 the
+ * press and the lift come in one go, and the work of the press is counted too.
+ */
+const TAP_HOLD_MS = Number(process.env.BENCH_TAP_HOLD_MS ?? 80);
 /** How long the list stays quiet (no new request) before the tap. */
 const QUIET_MS = 2500;
 const account = DEMO_ACCOUNTS.approved;
@@ -107,6 +115,24 @@ async function signIn(browser, origin) {
   if (!headers) throw new Error('the app sent no signed-in request to copy');
   const keep = ['accept', 'authorization', 'x-device-imei'];
   return { context, headers: Object.fromEntries(keep.filter((name) => headers[name] !== undefined).map((name) => [name, headers[name]])) };
+}
+
+/** BENCH_TRACE=1 keeps a DevTools trace of each client run, from the tap to the first frame. */
+const TRACE = process.env.BENCH_TRACE === '1';
+let traces = 0;
+
+async function saveTrace(cdp, file) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, text);
 }
 
 const isStream = (url) => new URL(url).pathname.endsWith('.m3u8');
@@ -183,8 +209,10 @@ async function clientRun(network, origin, signedIn, video) {
       return { x: left + width / 2, y: top + Math.min(height / 2, 80) };
     }, video.title);
     const before = seen.length;
-    await page.mouse.click(box.x, box.y);
+    if (TRACE) await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,blink.user_timing,loading', transferMode: 'ReturnAsStream' });
+    await page.mouse.click(box.x, box.y, { delay: TAP_HOLD_MS });
     await until(page, () => window.__video.frameAt !== null, `the first frame of "${video.title}"`);
+    if (TRACE) await saveTrace(cdp, join(tmp, `trace-${video.kind}-${network}-${++traces}.json`));
     const watch = await page.evaluate(() => window.__video);
     // Where the wait went: each request of the chain and each script from the tap on, and the long tasks.
     const timeline = await page.evaluate((from) => {
@@ -298,7 +326,7 @@ async function main() {
       ]);
     }
   }
-  console.log(`median of ${RUNS}, CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}`);
+  console.log(`median of ${RUNS}, CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, the finger on the tile for ${TAP_HOLD_MS} ms`);
   console.log(table(rows));
   console.log(`load average ${load.join(' ')} before, ${loadAfter.join(' ')} after, ${cpus().length} CPUs`);
   const result = { runs: RUNS, load: { before: load, after: loadAfter, cpus: cpus().length }, cases, figures, rounds: results };

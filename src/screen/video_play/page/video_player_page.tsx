@@ -14,7 +14,7 @@ import { showToast } from '../../../utils/showToast';
 import { tr } from '../../../utils/translate';
 import { BlocVideo } from '../bloc/bloc_single_video/bloc_video';
 import { registerPlayerStarter } from '../bloc/bloc_single_video/video_handover';
-import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoading } from '../bloc/bloc_video_list/video_list_state';
+import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListInitial, VideoListLoading } from '../bloc/bloc_video_list/video_list_state';
 import { CaptionsLayer } from '../widget/captions_layer';
 import { StartOverButton } from '../widget/start_over_button';
 import { playerOptions, VideoController } from '../widget/video_controller';
@@ -71,7 +71,7 @@ registerPlayerStarter(createPlayer);
 export default function VideoPlayerPage({ id }: { id: number }) {
   const { isTop } = useScreen();
   const drawer = useDrawer(drawerFlags.videoPlayer);
-  const bloc = useBloc(() => new BlocVideo({ createPlayer }), (b) => void b.initVideo(id));
+  const bloc = useBloc(() => new BlocVideo({ createPlayer }, id), (b) => void b.initVideo(id));
   const state = useBlocState(bloc);
   useBlocListener(bloc, (next) => {
     if (next instanceof VideoFavoriteError) showToast(next.message);
@@ -89,19 +89,25 @@ export default function VideoPlayerPage({ id }: { id: number }) {
   const tracker = useWatchTracker(player, id);
   const captionsUrl = bloc.videoData?.captions?.originalUrl;
   const following = useAfterFirstFrame(player);
+  // What is drawn over the picture, and the captions' own request, follow its first frame.
   const overlay = useCallback(
     (controller: VideoController, isBuffering: boolean) => (
       <>
         {bufferingOverlay(controller, isBuffering)}
-        <StartOverButton tracker={tracker} />
-        <CaptionsLayer controller={controller} url={captionsUrl} tracker={tracker} />
+        {following && (
+          <>
+            <StartOverButton tracker={tracker} />
+            <CaptionsLayer controller={controller} url={captionsUrl} tracker={tracker} />
+          </>
+        )}
       </>
     ),
-    [tracker, captionsUrl],
+    [tracker, captionsUrl, following],
   );
 
   let content: ReactNode;
-  if (state instanceof VideoListLoading) {
+  // Before its first load the screen shows the load's wait, not empty texts.
+  if (state instanceof VideoListLoading || state instanceof VideoListInitial) {
     content = (
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: '100px' }}>
         <CircularProgress aria-label={tr('loading')} />

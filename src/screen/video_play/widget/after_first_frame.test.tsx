@@ -37,6 +37,16 @@ describe('useAfterFirstFrame', () => {
     expect(result.current).toBe(true);
   });
 
+  it('waits for the frame of a player whose picture was decoded before its element was in the page', () => {
+    const player = new Player();
+    player.isReady = true;
+    player.video = { ...player.video, isConnected: false };
+    const { result } = renderHook(() => useAfterFirstFrame(player, 3000));
+    expect(result.current).toBe(false);
+    act(() => player.frames.forEach((frame) => frame()));
+    expect(result.current).toBe(true);
+  });
+
   it.each([
     ['without a player', undefined, () => {}],
     ['once the player fails', new Player(), (p?: Player) => p!.set({ hasError: true })],

@@ -7,12 +7,14 @@ export interface FramedPlayer {
   readonly isReady: boolean;
   readonly hasError: boolean;
   /** The element, whose frame callback tells when the first frame is on screen rather than only decoded. */
-  readonly video?: { requestVideoFrameCallback?(callback: () => void): number };
+  readonly video?: { readonly isConnected?: boolean; requestVideoFrameCallback?(callback: () => void): number };
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
 
 const settled = (player: FramedPlayer) => player.isReady || player.hasError;
+// A picture decoded by an element not yet in the page is not on screen.
+const shown = (player: FramedPlayer) => player.hasError || (player.isReady && player.video?.isConnected !== false);
 
 /**
  * Whether the parts of the screen that the video's first frame does not need
@@ -21,7 +23,7 @@ const settled = (player: FramedPlayer) => player.isReady || player.hasError;
  * turns as the frame's own work, they would only push it back.
  */
 export function useAfterFirstFrame(player: FramedPlayer | undefined, followMs = FOLLOW_MS): boolean {
-  const [framed, setFramed] = useState<FramedPlayer | undefined>(() => (player && settled(player) ? player : undefined));
+  const [framed, setFramed] = useState<FramedPlayer | undefined>(() => (player && shown(player) ? player : undefined));
   useEffect(() => {
     if (!player || framed === player) return;
     let asked = false;

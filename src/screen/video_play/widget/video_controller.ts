@@ -1,6 +1,6 @@
 import type HlsType from 'hls.js';
 import { KeepAwake } from '../../../platform/keep_awake';
-import { loadedHls, loadHls, type HlsModule } from './hls_loader';
+import { HLS_WORKER_URL, loadedHls, loadHls, type HlsModule } from './hls_loader';
 
 export interface VideoOptions {
   autoPlay: boolean;
@@ -198,7 +198,7 @@ export class VideoController {
   }
 
   private attachHls(Hls: typeof HlsType): void {
-    const hls = new Hls();
+    const hls = new Hls({ workerPath: HLS_WORKER_URL });
     this.hls = hls;
     hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
       this.levels = data.levels.map((level, index) => ({ index, height: level.height }));

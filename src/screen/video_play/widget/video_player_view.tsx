@@ -66,14 +66,11 @@ function usePublishedHeight(bar: RefObject<HTMLDivElement | null>) {
 export function VideoPlayerView({ controller }: { controller: VideoController }) {
   const host = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
-  const bar = useRef<HTMLDivElement>(null);
   useControllerUpdates(controller);
-  usePublishedHeight(bar);
-  const [menu, setMenu] = useState<'main' | 'speed' | 'quality' | null>(null);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const following = useAfterFirstFrame(controller);
 
-  useEffect(() => {
+  // In the same commit as the frame: the picture can be shown with the first paint.
+  useLayoutEffect(() => {
     const video = controller.video;
     Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: '#000' });
     host.current?.appendChild(video);
@@ -83,10 +80,7 @@ export function VideoPlayerView({ controller }: { controller: VideoController })
   }, [controller]);
 
   const video = controller.video;
-  const duration = Number.isFinite(video.duration) ? video.duration : 0;
   const playing = !video.paused && !video.ended;
-  const levels = [...controller.levels].sort((a, b) => b.height - a.height);
-  const close = () => setMenu(null);
 
   return (
     <Box ref={frame} data-testid="video-player" sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000', color: '#fff', overflow: 'hidden' }}>
@@ -102,120 +96,136 @@ export function VideoPlayerView({ controller }: { controller: VideoController })
           <Typography>{playerTexts.error}</Typography>
         </Box>
       )}
-      {/* One row where the frame is wide; narrower, the seek bar and its times take a row of their own above the buttons. */}
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, containerType: 'inline-size' }}>
+      {/* The controls follow the first frame, which needs nothing of them. */}
+      {following && <PlayerBar controller={controller} frame={frame} playing={playing} />}
+    </Box>
+  );
+}
+
+/** The bar under the picture and its settings menus. */
+function PlayerBar({ controller, frame, playing }: { controller: VideoController; frame: RefObject<HTMLDivElement | null>; playing: boolean }) {
+  const bar = useRef<HTMLDivElement>(null);
+  usePublishedHeight(bar);
+  const [menu, setMenu] = useState<'main' | 'speed' | 'quality' | null>(null);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const video = controller.video;
+  const duration = Number.isFinite(video.duration) ? video.duration : 0;
+  const levels = [...controller.levels].sort((a, b) => b.height - a.height);
+  const close = () => setMenu(null);
+
+  return (
+    <>
+    {/* One row where the frame is wide; narrower, the seek bar and its times take a row of their own above the buttons. */}
+    <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, containerType: 'inline-size' }}>
+      <Box
+        ref={bar}
+        data-player-bar=""
+        sx={{
+          display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5,
+          background: 'linear-gradient(transparent, rgba(0,0,0,0.7))',
+          [`@container (max-width: ${ONE_ROW_MIN - 1}px)`]: { flexWrap: 'wrap', rowGap: 0, pt: 1, '& > [data-part="play"]': { mr: 'auto' } },
+        }}
+      >
+        <IconButton data-part="play" aria-label={playing ? 'Pause' : 'Play'} onClick={() => (playing ? controller.pause() : void controller.play())} sx={{ color: '#fff', p: '12px' }}>
+          {playing ? <PauseIcon /> : <PlayArrowIcon />}
+        </IconButton>
         <Box
-          ref={bar}
-          data-player-bar=""
+          data-part="seek"
           sx={{
-            display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5,
-            background: 'linear-gradient(transparent, rgba(0,0,0,0.7))',
-            [`@container (max-width: ${ONE_ROW_MIN - 1}px)`]: { flexWrap: 'wrap', rowGap: 0, pt: 1, '& > [data-part="play"]': { mr: 'auto' } },
+            flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.5,
+            [`@container (max-width: ${ONE_ROW_MIN - 1}px)`]: { order: -1, flexBasis: '100%', px: 1 },
           }}
         >
-          <IconButton data-part="play" aria-label={playing ? 'Pause' : 'Play'} onClick={() => (playing ? controller.pause() : void controller.play())} sx={{ color: '#fff', p: '12px' }}>
-            {playing ? <PauseIcon /> : <PlayArrowIcon />}
-          </IconButton>
-          <Box
-            data-part="seek"
-            sx={{
-              flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.5,
-              [`@container (max-width: ${ONE_ROW_MIN - 1}px)`]: { order: -1, flexBasis: '100%', px: 1 },
+          <Typography data-part="time" variant="caption" sx={{ whiteSpace: 'nowrap', flex: 'none', fontVariantNumeric: 'tabular-nums' }}>
+            {formatHHMMSS(Math.floor(video.currentTime))}
+          </Typography>
+          <Slider
+            size="small"
+            aria-label="Seek"
+            min={0}
+            max={duration || 1}
+            step={0.1}
+            value={Math.min(video.currentTime, duration || 1)}
+            onChange={(_e, value) => {
+              controller.seek(value as number);
             }}
-          >
-            <Typography data-part="time" variant="caption" sx={{ whiteSpace: 'nowrap', flex: 'none', fontVariantNumeric: 'tabular-nums' }}>
-              {formatHHMMSS(Math.floor(video.currentTime))}
-            </Typography>
-            <Slider
-              size="small"
-              aria-label="Seek"
-              min={0}
-              max={duration || 1}
-              step={0.1}
-              value={Math.min(video.currentTime, duration || 1)}
-              onChange={(_e, value) => {
-                controller.seek(value as number);
-              }}
-              // Its thumb stands out half its width past either end: the margins keep it off the times.
-              sx={{ color: '#fff', mx: 1.5, flex: 1, minWidth: 0, width: 'auto' }}
-            />
-            <Typography data-part="time" variant="caption" sx={{ whiteSpace: 'nowrap', flex: 'none', fontVariantNumeric: 'tabular-nums' }}>
-              {formatHHMMSS(Math.floor(duration))}
-            </Typography>
-          </Box>
-          <IconButton aria-label={video.muted ? 'Unmute' : 'Mute'} onClick={() => controller.setMuted(!video.muted)} sx={{ color: '#fff', p: '12px' }}>
-            {video.muted ? <VolumeOffIcon /> : <VolumeUpIcon />}
-          </IconButton>
-          <IconButton
-            aria-label={playerTexts.settings}
-            onClick={(event) => {
-              setAnchor(event.currentTarget);
-              setMenu('main');
-            }} sx={{ color: '#fff', p: '12px' }}>
-            <SettingsIcon />
-          </IconButton>
-          <IconButton
-            aria-label="Full screen"
-            onClick={() => (document.fullscreenElement ? void document.exitFullscreen() : void frame.current?.requestFullscreen?.().catch(() => undefined))}
-            sx={{ color: '#fff', p: '12px' }}
-          >
-            <FullscreenIcon />
-          </IconButton>
+            // Its thumb stands out half its width past either end: the margins keep it off the times.
+            sx={{ color: '#fff', mx: 1.5, flex: 1, minWidth: 0, width: 'auto' }}
+          />
+          <Typography data-part="time" variant="caption" sx={{ whiteSpace: 'nowrap', flex: 'none', fontVariantNumeric: 'tabular-nums' }}>
+            {formatHHMMSS(Math.floor(duration))}
+          </Typography>
         </Box>
+        <IconButton aria-label={video.muted ? 'Unmute' : 'Mute'} onClick={() => controller.setMuted(!video.muted)} sx={{ color: '#fff', p: '12px' }}>
+          {video.muted ? <VolumeOffIcon /> : <VolumeUpIcon />}
+        </IconButton>
+        <IconButton
+          aria-label={playerTexts.settings}
+          onClick={(event) => {
+            setAnchor(event.currentTarget);
+            setMenu('main');
+          }} sx={{ color: '#fff', p: '12px' }}>
+          <SettingsIcon />
+        </IconButton>
+        <IconButton
+          aria-label="Full screen"
+          onClick={() => (document.fullscreenElement ? void document.exitFullscreen() : void frame.current?.requestFullscreen?.().catch(() => undefined))}
+          sx={{ color: '#fff', p: '12px' }}
+        >
+          <FullscreenIcon />
+        </IconButton>
       </Box>
+    </Box>
 
-      {/* The settings follow the first frame, which needs nothing of them. */}
-      {(following || menu !== null) && (<>
-      <Menu anchorEl={anchor} open={menu === 'main'} onClose={close}>
+    <Menu anchorEl={anchor} open={menu === 'main'} onClose={close}>
+      <MenuItem
+        onClick={() => {
+          controller.setLooping(!controller.looping);
+          close();
+        }}
+      >
+        <ListItemText primary={playerTexts.loop} secondary={controller.looping ? playerTexts.on : playerTexts.off} />
+      </MenuItem>
+      <MenuItem onClick={() => setMenu('speed')}>
+        <ListItemText primary={playerTexts.speed} secondary={`${controller.playbackRate}x`} />
+      </MenuItem>
+      {levels.length > 1 && (
+        <MenuItem onClick={() => setMenu('quality')}>
+          <ListItemText
+            primary={playerTexts.quality}
+            secondary={controller.currentLevel < 0 ? playerTexts.auto : `${controller.levels[controller.currentLevel]?.height}p`}
+          />
+        </MenuItem>
+      )}
+    </Menu>
+    <Menu anchorEl={anchor} open={menu === 'speed'} onClose={close}>
+      {speeds.map((speed) => (
         <MenuItem
+          key={speed}
           onClick={() => {
-            controller.setLooping(!controller.looping);
+            controller.setPlaybackRate(speed);
             close();
           }}
         >
-          <ListItemText primary={playerTexts.loop} secondary={controller.looping ? playerTexts.on : playerTexts.off} />
+          <ListItemIcon>{controller.playbackRate === speed && <CheckIcon fontSize="small" />}</ListItemIcon>
+          {speed === 1 ? 'Normal' : `${speed}x`}
         </MenuItem>
-        <MenuItem onClick={() => setMenu('speed')}>
-          <ListItemText primary={playerTexts.speed} secondary={`${controller.playbackRate}x`} />
+      ))}
+    </Menu>
+    <Menu anchorEl={anchor} open={menu === 'quality'} onClose={close}>
+      {[{ index: -1, height: 0 }, ...levels].map((level) => (
+        <MenuItem
+          key={level.index}
+          onClick={() => {
+            controller.setLevel(level.index);
+            close();
+          }}
+        >
+          <ListItemIcon>{controller.currentLevel === level.index && <CheckIcon fontSize="small" />}</ListItemIcon>
+          {level.index < 0 ? playerTexts.auto : `${level.height}p`}
         </MenuItem>
-        {levels.length > 1 && (
-          <MenuItem onClick={() => setMenu('quality')}>
-            <ListItemText
-              primary={playerTexts.quality}
-              secondary={controller.currentLevel < 0 ? playerTexts.auto : `${controller.levels[controller.currentLevel]?.height}p`}
-            />
-          </MenuItem>
-        )}
-      </Menu>
-      <Menu anchorEl={anchor} open={menu === 'speed'} onClose={close}>
-        {speeds.map((speed) => (
-          <MenuItem
-            key={speed}
-            onClick={() => {
-              controller.setPlaybackRate(speed);
-              close();
-            }}
-          >
-            <ListItemIcon>{controller.playbackRate === speed && <CheckIcon fontSize="small" />}</ListItemIcon>
-            {speed === 1 ? 'Normal' : `${speed}x`}
-          </MenuItem>
-        ))}
-      </Menu>
-      <Menu anchorEl={anchor} open={menu === 'quality'} onClose={close}>
-        {[{ index: -1, height: 0 }, ...levels].map((level) => (
-          <MenuItem
-            key={level.index}
-            onClick={() => {
-              controller.setLevel(level.index);
-              close();
-            }}
-          >
-            <ListItemIcon>{controller.currentLevel === level.index && <CheckIcon fontSize="small" />}</ListItemIcon>
-            {level.index < 0 ? playerTexts.auto : `${level.height}p`}
-          </MenuItem>
-        ))}
-      </Menu>
-      </>)}
-    </Box>
+      ))}
+    </Menu>
+    </>
   );
 }

@@ -60,7 +60,7 @@ describe('BlocVideo loading', () => {
     void bloc.initVideo(5);
     await single.answer(video({ mediaFile: new MediaFile(1, 'https://x/a.m3u8') }));
     expect(single.calls).toEqual([5]);
-    expect(states).toEqual(['VideoListLoading', 'VideoListLoaded', 'VideoListLoaded']);
+    expect(states).toEqual(['VideoListLoading', 'VideoListLoaded']);
     expect(players.map((p) => [p.url, p.initialized])).toEqual([['https://x/a.m3u8', 1]]);
     expect(bloc.player).toBe(players[0]);
 
@@ -207,29 +207,10 @@ describe('BlocVideo at the tap', () => {
     await single.answer(video({ mediaFile: new MediaFile(1, 'https://x/a.mp4') }));
     expect(players.map((p) => p.initialized)).toEqual([1]);
     expect(states).toEqual(['VideoListLoading']);
+    expect(bloc.player).toBeUndefined();
     await players[0].start();
-    expect(states).toEqual(['VideoListLoading', 'VideoListLoaded', 'VideoListLoaded']);
+    expect(states).toEqual(['VideoListLoading', 'VideoListLoaded']);
     expect(bloc.player).toBe(players[0]);
-  });
-
-  it('draws the texts first and the player view in a later turn', async () => {
-    let nextTurn!: () => void;
-    const single = new Deferred<Result<VideoData>>();
-    const bloc = new BlocVideo<FakePlayer>({
-      ...favourites(),
-      getVideoSingle: single,
-      createPlayer: (url) => new FakePlayer(url),
-      nextTurn: () => new Promise((resolve) => (nextTurn = resolve)),
-    });
-    const states: string[] = [];
-    bloc.subscribe((s) => states.push(s.constructor.name));
-    void bloc.initVideo(5);
-    await single.answer(video({ mediaFile: new MediaFile(1, 'https://x/a.mp4') }));
-    expect([states, bloc.player]).toEqual([['VideoListLoading', 'VideoListLoaded'], undefined]);
-    nextTurn();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(states).toEqual(['VideoListLoading', 'VideoListLoaded', 'VideoListLoaded']);
-    expect(bloc.player?.url).toBe('https://x/a.mp4');
   });
 
   it('releases a player whose screen closed while its media was starting', async () => {
@@ -267,5 +248,82 @@ describe('BlocVideo with the player started at the record', () => {
     await atTap.answer(video({ id: 6, mediaFile: new MediaFile(2, 'https://x/b.mp4') }), 1);
     dropVideo();
     expect(created.map((p) => p.released)).toEqual([0, 1]);
+  });
+});
+
+describe('a video drawn at once from the hand-over', () => {
+  const favourites = () => ({ addFavorite: new Deferred<Result<unknown>>(), deleteFavorite: new Deferred<Result<unknown>>() });
+  const file = () => video({ mediaFile: new MediaFile(1, 'https://x/a.mp4') });
+  let created: FakePlayer[];
+  const createPlayer = (url: string) => {
+    created.push(new FakePlayer(url));
+    return created[created.length - 1];
+  };
+  const otherStarter = (url: string) => new FakePlayer(url);
+
+  async function opened(answer: Result<VideoData> | undefined, { id = 5, age = 0, starter = createPlayer as (url: string) => FakePlayer } = {}) {
+    created = [];
+    registerPlayerStarter(starter);
+    const atTap = new Deferred<Result<VideoData>>();
+    requestVideo(id, atTap, performance.now() - age);
+    if (answer) await atTap.answer(answer);
+    return atTap;
+  }
+
+  it.each([
+    ['its record and media are in', file(), {}, true, true],
+    ['its record holds no media', video({}), {}, true, false],
+    ['its record is still on its way', undefined, {}, false, false],
+    ['its record failed', failure(new AppException({ message: 'Offline' })), {}, false, false],
+    ['the opening was for another video', file(), { id: 6 }, false, false],
+    ['the answer is too old to trust', file(), { age: HANDOVER_MAX_AGE_MS + 1 }, false, false],
+    ['another player started its media', file(), { starter: otherStarter }, false, false],
+  ])('when %s: drawn at once %s, with a player %s', async (_name, answer, options, drawn, withPlayer) => {
+    await opened(answer, options);
+    const single = new Deferred<Result<VideoData>>();
+    const bloc = new BlocVideo<FakePlayer>({ ...favourites(), getVideoSingle: single, createPlayer }, 5);
+    expect(bloc.state instanceof VideoListLoaded).toBe(drawn);
+    expect(bloc.player !== undefined).toBe(withPlayer);
+    if (withPlayer) expect(bloc.player).toBe(created[0]);
+    bloc.close();
+    dropVideo();
+  });
+
+  it('takes the drawn video over at its first load without asking again or drawing the wait', async () => {
+    await opened(file());
+    const single = new Deferred<Result<VideoData>>();
+    const bloc = new BlocVideo<FakePlayer>({ ...favourites(), getVideoSingle: single, createPlayer }, 5);
+    const states: string[] = [];
+    bloc.subscribe((s) => states.push(s.constructor.name));
+    await bloc.initVideo(5);
+    expect([single.calls, states, bloc.player]).toEqual([[], [], created[0]]);
+    expect(created.map((p) => [p.initialized, p.released])).toEqual([[1, 0]]);
+  });
+
+  it('loads afresh when the drawn video was let go before its first load', async () => {
+    await opened(file());
+    const single = new Deferred<Result<VideoData>>();
+    const bloc = new BlocVideo<FakePlayer>({ ...favourites(), getVideoSingle: single, createPlayer }, 5);
+    dropVideo();
+    void bloc.initVideo(5);
+    expect(bloc.state).not.toBeInstanceOf(VideoListLoaded);
+    await single.answer(file());
+    expect(single.calls).toEqual([5]);
+    expect(created.map((p) => p.released)).toEqual([1, 0]);
+    expect(bloc.player).toBe(created[1]);
+  });
+
+  it('starts the media of a record that came in before the player code did', async () => {
+    created = [];
+    registerPlayerStarter(undefined as unknown as typeof createPlayer);
+    const atTap = new Deferred<Result<VideoData>>();
+    requestVideo(5, atTap);
+    await atTap.answer(file());
+    expect(created).toEqual([]);
+    registerPlayerStarter(createPlayer);
+    expect(created.map((p) => [p.url, p.initialized])).toEqual([['https://x/a.mp4', 1]]);
+    const bloc = new BlocVideo<FakePlayer>({ ...favourites(), getVideoSingle: new Deferred(), createPlayer }, 5);
+    expect(bloc.player).toBe(created[0]);
+    dropVideo();
   });
 });

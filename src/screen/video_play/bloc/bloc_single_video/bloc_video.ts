@@ -10,7 +10,7 @@ import {
   VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoaded, VideoListLoading, type VideoListState,
   VideoListInitial,
 } from '../bloc_video_list/video_list_state';
-import { takeVideo, type HandedVideo } from './video_handover';
+import { readyVideo, takeVideo, type HandedVideo, type ReadyVideo } from './video_handover';
 
 export interface PlayerHandle {
   initialize(): Promise<void>;
@@ -27,8 +27,8 @@ export interface BlocVideoDeps<P extends PlayerHandle> {
   createPlayer: (url: string) => P;
   /** The record asked for when the screen was opened, if any, with its player when the media has started. */
   handedOver: (id: number) => HandedVideo<P> | undefined;
-  /** Resolves in a later turn of the event loop, after what is queued now. */
-  nextTurn: () => Promise<void>;
+  /** That record without taking it, when it is in and its media has started. */
+  readyHandover: (id: number) => ReadyVideo<P> | undefined;
 }
 
 /** Loads one video, sets up its player and changes its favourite mark. */
@@ -36,8 +36,15 @@ export class BlocVideo<P extends PlayerHandle> extends Bloc<VideoListState> {
   player: P | undefined;
   videoData: VideoData | undefined;
   private readonly deps: BlocVideoDeps<P>;
+  /** The video drawn from the hand-over before the first load: that load only takes it over. */
+  private drawn: { readonly id: number; readonly player: P | undefined } | undefined;
 
-  constructor(deps: Partial<BlocVideoDeps<P>> & Pick<BlocVideoDeps<P>, 'createPlayer'>) {
+  /**
+   * With `opening`, the video the screen opens: when its record is already in
+   * and its media under way, the holder starts out loaded with them, so that
+   * the screen's very first draw shows the video.
+   */
+  constructor(deps: Partial<BlocVideoDeps<P>> & Pick<BlocVideoDeps<P>, 'createPlayer'>, opening?: number) {
     super(new VideoListInitial());
     this.deps = {
       getVideoSingle: deps.getVideoSingle ?? locator.get(GetVideoSingleUseCases),
@@ -45,13 +52,28 @@ export class BlocVideo<P extends PlayerHandle> extends Bloc<VideoListState> {
       deleteFavorite: deps.deleteFavorite ?? locator.get(DeleteVideoFavoriteUseCases),
       createPlayer: deps.createPlayer,
       handedOver: deps.handedOver ?? ((id) => takeVideo(id, deps.createPlayer)),
-      nextTurn: deps.nextTurn ?? (() => new Promise((resolve) => setTimeout(resolve, 0))),
+      readyHandover: deps.readyHandover ?? ((id) => readyVideo(id, deps.createPlayer)),
     };
+    const ready = opening === undefined ? undefined : this.deps.readyHandover(opening);
+    if (ready && opening !== undefined) {
+      this.videoData = ready.video;
+      this.player = ready.player;
+      this.drawn = { id: opening, player: ready.player };
+      this.emit(new VideoListLoaded());
+    }
   }
 
   async initVideo(id: number): Promise<void> {
-    this.emit(new VideoListLoading());
+    const drawn = this.drawn;
+    this.drawn = undefined;
     const handed = this.deps.handedOver(id);
+    if (drawn?.id === id) {
+      if (handed && handed.player === drawn.player) return;
+      // The hand-over changed between the draw and this load: load as if nothing was drawn.
+      this.player = undefined;
+      this.videoData = undefined;
+    }
+    this.emit(new VideoListLoading());
     const result = await (handed?.record ?? this.deps.getVideoSingle.execute(id));
     if (this.isClosed) {
       handed?.player?.release();
@@ -81,15 +103,8 @@ export class BlocVideo<P extends PlayerHandle> extends Bloc<VideoListState> {
         return;
       }
     }
-    this.emit(new VideoListLoaded());
-    if (!player) return;
-    // The player view is drawn in a turn of its own: drawn with the texts, the
-    // two made one long task that held back input and the media's own work.
-    await this.deps.nextTurn();
-    if (this.isClosed) {
-      player.release();
-      return;
-    }
+    // The texts and the bare frame in one draw: the frame's first picture
+    // needs the element in the page, and the controls follow that picture.
     this.player = player;
     this.emit(new VideoListLoaded());
   }

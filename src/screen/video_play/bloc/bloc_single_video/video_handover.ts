@@ -13,6 +13,8 @@ interface Handed {
   readonly id: number;
   readonly at: number;
   readonly record: Promise<Result<VideoData>>;
+  /** The record once it is in. */
+  answer?: Result<VideoData>;
   started?: { readonly starter: Starter; readonly player: PlayerHandle };
 }
 
@@ -32,6 +34,21 @@ let starter: Starter | undefined;
  */
 export function registerPlayerStarter(start: Starter): void {
   starter = start;
+  // The record may have come in before the code: its media starts now, ahead of the screen's draw.
+  if (handed) startMedia(handed);
+}
+
+function startMedia(entry: Handed): void {
+  const start = starter;
+  if (handed !== entry || !start || !entry.answer || entry.started) return;
+  const url = entry.answer.fold(
+    () => undefined,
+    (video) => video.mediaFile?.originalUrl,
+  );
+  if (!url) return;
+  const player = start(url);
+  void player.initialize().catch(() => undefined);
+  entry.started = { starter: start, player };
 }
 
 /**
@@ -45,16 +62,8 @@ export function requestVideo(id: number, get: Pick<GetVideoSingleUseCases, 'exec
   const entry: Handed = { id, at: now, record: get.execute(id) };
   handed = entry;
   void entry.record.then((result) => {
-    const start = starter;
-    if (handed !== entry || !start) return;
-    const url = result.fold(
-      () => undefined,
-      (video) => video.mediaFile?.originalUrl,
-    );
-    if (!url) return;
-    const player = start(url);
-    void player.initialize().catch(() => undefined);
-    entry.started = { starter: start, player };
+    entry.answer = result;
+    startMedia(entry);
   });
 }
 
@@ -74,6 +83,31 @@ export function takeVideo<P extends PlayerHandle>(id: number, createPlayer: (url
   if (started && started.starter !== createPlayer) started.player.release();
   // The starter is the very function given: its player is a P.
   return { record: taken.record, player: started?.starter === createPlayer ? (started.player as P) : undefined };
+}
+
+/** A hand-over whose record is in and, for a video with media, whose player `createPlayer` started: what the screen can draw at once. */
+export interface ReadyVideo<P extends PlayerHandle> {
+  readonly video: VideoData;
+  readonly player?: P;
+}
+
+/**
+ * The video opened for `id` when it can be drawn as it is, without taking it
+ * (`takeVideo` does, once the screen is in place): a draw that is thrown away
+ * loses nothing. Undefined while the record or the media is still on its way,
+ * or when the record failed (the screen's own load reports that).
+ */
+export function readyVideo<P extends PlayerHandle>(id: number, createPlayer: (url: string) => P, now = performance.now()): ReadyVideo<P> | undefined {
+  const entry = handed;
+  if (!entry?.answer || entry.id !== id || now - entry.at > HANDOVER_MAX_AGE_MS) return undefined;
+  const video = entry.answer.fold(
+    () => undefined,
+    (loaded) => loaded,
+  );
+  if (!video) return undefined;
+  if (!video.mediaFile?.originalUrl) return { video };
+  // The starter is the very function given: its player is a P.
+  return entry.started?.starter === createPlayer ? { video, player: entry.started.player as P } : undefined;
 }
 
 /** Lets go of a request no screen took (its screen closed first): a started player stops. */
