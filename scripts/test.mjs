@@ -135,7 +135,8 @@ function playwrightFailures(report) {
     for (const spec of suite.specs ?? []) {
       for (const test of spec.tests ?? []) {
         if (test.status === 'expected' || test.status === 'skipped') continue;
-        const error = test.results?.find((r) => r.error)?.error?.message;
+        const result = test.results?.find((r) => r.error || r.errors?.length);
+        const error = (result?.error ?? result?.errors?.[0])?.message;
         out.push(`browser tests: ${spec.file}:${spec.line} › ${[...titles, spec.title].join(' › ')}: ${firstLine(error && stripVTControlCharacters(error))}`);
       }
     }
