@@ -4,7 +4,8 @@
 
 /**
  * Watches the page from its first byte: the long tasks, the time of the
- * first tap on a video tile and the first frame any video puts on screen.
+ * first tap on a video tile and the first frame a video shows in the player
+ * screen.
  */
 export function instrumentVideo() {
   const watch = { longTasks: [], tapAt: null, frameAt: null };
@@ -22,12 +23,17 @@ export function instrumentVideo() {
     true,
   );
   const seen = new WeakSet();
+  // Only a frame the player screen shows counts: a video may be in the page
+  // out of sight before that screen is drawn.
   const follow = (video) => {
     if (seen.has(video)) return;
     seen.add(video);
-    video.requestVideoFrameCallback((now) => {
-      if (watch.frameAt === null) watch.frameAt = now;
-    });
+    const onFrame = (now) => {
+      if (watch.frameAt !== null) return;
+      if (video.closest('[data-route="VideoPlayerRoute"]')) watch.frameAt = now;
+      else video.requestVideoFrameCallback(onFrame);
+    };
+    video.requestVideoFrameCallback(onFrame);
   };
   new MutationObserver(() => {
     for (const video of document.querySelectorAll('video')) if (video instanceof HTMLVideoElement) follow(video);

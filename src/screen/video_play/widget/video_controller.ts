@@ -52,6 +52,29 @@ const playbackEvents = [
   'ended', 'error', 'timeupdate', 'durationchange', 'ratechange', 'volumechange', 'progress',
 ] as const;
 
+const BACKSTAGE = 'data-video-backstage';
+
+/**
+ * Puts a video whose screen is not drawn yet in the page, as one pixel in the
+ * window's corner: the browser decodes no picture for an element it does not
+ * draw (outside the page, covered, or transparent), so the first frame would
+ * wait for the screen's draw and then for its decoding. Its player view takes
+ * it over, decoded, a moment later.
+ */
+function backstage(video: HTMLVideoElement): void {
+  if (video.isConnected || typeof document === 'undefined') return;
+  let stage = document.querySelector<HTMLElement>(`[${BACKSTAGE}]`);
+  if (!stage) {
+    stage = document.createElement('div');
+    stage.setAttribute(BACKSTAGE, '');
+    stage.setAttribute('aria-hidden', 'true');
+    // Over everything: a covered pixel counts as not drawn.
+    Object.assign(stage.style, { position: 'fixed', left: '0', top: '0', width: '1px', height: '1px', overflow: 'hidden', zIndex: '2147483647', pointerEvents: 'none' });
+    document.body.append(stage);
+  }
+  stage.append(video);
+}
+
 /**
  * The player controller: owns one <video> element and, for an adaptive
  * stream, an hls.js instance (loaded on first use). Browsers without Media
@@ -71,8 +94,14 @@ export class VideoController {
   private readonly keepAwake: Pick<KeepAwake, 'acquire' | 'release'>;
   private readonly loadHls: () => Promise<HlsModule>;
   private readonly hlsNow: () => typeof HlsType | undefined;
-  private markLoading!: () => void;
-  private readonly loading = new Promise<void>((resolve) => (this.markLoading = resolve));
+  /** Whether the media request is under way (or the player is done with it). */
+  mediaUnderWay = false;
+  private resolveLoading!: () => void;
+  private readonly loading = new Promise<void>((resolve) => (this.resolveLoading = resolve));
+  private readonly markLoading = () => {
+    this.mediaUnderWay = true;
+    this.resolveLoading();
+  };
 
   constructor(
     readonly url: string,
@@ -148,6 +177,7 @@ export class VideoController {
 
   /** Loads the source in the background; playback starts when ready if autoplay is on. */
   async initialize(): Promise<void> {
+    backstage(this.video);
     if (isHlsUrl(this.url)) {
       // Already in, the stream starts in this turn, before anything is drawn.
       const Hls = this.hlsNow() ?? (await this.loadHls()).default;
@@ -193,6 +223,7 @@ export class VideoController {
     this.hls = undefined;
     this.video.removeAttribute('src');
     this.video.load();
+    if (this.video.parentElement?.hasAttribute(BACKSTAGE)) this.video.remove();
     this.keepAwake.release();
     this.listeners.clear();
   }

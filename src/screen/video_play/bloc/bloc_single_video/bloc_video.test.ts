@@ -255,14 +255,19 @@ describe('a video drawn at once from the hand-over', () => {
   const favourites = () => ({ addFavorite: new Deferred<Result<unknown>>(), deleteFavorite: new Deferred<Result<unknown>>() });
   const file = () => video({ mediaFile: new MediaFile(1, 'https://x/a.mp4') });
   let created: FakePlayer[];
+  let underWay: boolean | undefined;
   const createPlayer = (url: string) => {
-    created.push(new FakePlayer(url));
+    created.push(Object.assign(new FakePlayer(url), { mediaUnderWay: underWay }));
     return created[created.length - 1];
   };
   const otherStarter = (url: string) => new FakePlayer(url);
 
-  async function opened(answer: Result<VideoData> | undefined, { id = 5, age = 0, starter = createPlayer as (url: string) => FakePlayer } = {}) {
+  async function opened(
+    answer: Result<VideoData> | undefined,
+    { id = 5, age = 0, starter = createPlayer as (url: string) => FakePlayer, mediaUnderWay = undefined as boolean | undefined } = {},
+  ) {
     created = [];
+    underWay = mediaUnderWay;
     registerPlayerStarter(starter);
     const atTap = new Deferred<Result<VideoData>>();
     requestVideo(id, atTap, performance.now() - age);
@@ -272,6 +277,8 @@ describe('a video drawn at once from the hand-over', () => {
 
   it.each([
     ['its record and media are in', file(), {}, true, true],
+    ['its media request has left', file(), { mediaUnderWay: true }, true, true],
+    ['its media request has not left yet', file(), { mediaUnderWay: false }, false, false],
     ['its record holds no media', video({}), {}, true, false],
     ['its record is still on its way', undefined, {}, false, false],
     ['its record failed', failure(new AppException({ message: 'Offline' })), {}, false, false],

@@ -17,6 +17,8 @@ export interface PlayerHandle {
   release(): void;
   /** Resolves once the media request is under way (or soon whatever happens). */
   sourceLoading?(): Promise<void>;
+  /** Whether the media request is under way by now; a player without it is taken as under way once started. */
+  readonly mediaUnderWay?: boolean;
 }
 
 export interface BlocVideoDeps<P extends PlayerHandle> {

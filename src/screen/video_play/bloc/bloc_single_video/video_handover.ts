@@ -107,7 +107,10 @@ export function readyVideo<P extends PlayerHandle>(id: number, createPlayer: (ur
   if (!video) return undefined;
   if (!video.mediaFile?.originalUrl) return { video };
   // The starter is the very function given: its player is a P.
-  return entry.started?.starter === createPlayer ? { video, player: entry.started.player as P } : undefined;
+  const started = entry.started;
+  // Drawn before its request has left, the video would hold that request back by the draw's length.
+  if (started?.starter !== createPlayer || started.player.mediaUnderWay === false) return undefined;
+  return { video, player: started.player as P };
 }
 
 /** Lets go of a request no screen took (its screen closed first): a started player stops. */
