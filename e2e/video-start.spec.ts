@@ -51,8 +51,8 @@ test.describe('a tapped video', () => {
     expect(events.slice(0, 2)).toEqual(['record sent', 'code arrived']);
   });
 
-  test('draws the video with its texts, in one draw', async ({ page, school }) => {
-    // Whether the video was in the player screen by the end of the draw that brought its texts.
+  test("draws the player's frame with the video's texts, in one draw", async ({ page, school }) => {
+    // Whether the player's frame was in the screen by the end of the draw that brought the video's texts.
     await page.addInitScript(() => {
       const drawn: string[] = [];
       (window as unknown as { __drawn: string[] }).__drawn = drawn;
@@ -62,7 +62,7 @@ test.describe('a tapped video', () => {
         const has = (selector: string) => (node as Element).matches(selector) || (node as Element).querySelector(selector) !== null;
         if (!has('h1')) return;
         drawn.push('texts');
-        queueMicrotask(() => drawn.push(layer.querySelector('video') ? 'video with them' : 'no video yet'));
+        queueMicrotask(() => drawn.push(layer.querySelector('[data-testid="video-player"]') ? 'frame with them' : 'no frame yet'));
       };
       for (const method of ['appendChild', 'insertBefore'] as const) {
         const original = Node.prototype[method] as (this: Node, ...args: Node[]) => Node;
@@ -79,7 +79,7 @@ test.describe('a tapped video', () => {
     await openFirstVideoList(page);
     await tap(page, kinds[0].title);
     await playing(page);
-    expect(await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn)).toEqual(['texts', 'video with them']);
+    expect(await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn)).toEqual(['texts', 'frame with them']);
   });
 
   test('finds the code already there when it has looked at a list of videos for a while', async ({ page, school }) => {

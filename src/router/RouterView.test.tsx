@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useEnglish } from '../test/app_harness';
 import { AboutRoute, Home, VerifyCodeRoute, VideoPlayerRoute } from './AppRouter.gr';
 import { AppRouter } from './AppRouter';
 import { RouterView } from './RouterView';
+import { useScreen } from './context';
 import type { ComponentType } from 'react';
 import { lazyScreen, screens as table } from '../screens';
 
@@ -44,6 +45,26 @@ describe('RouterView', () => {
     act(() => router.back());
     expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
     expect(mounts).toEqual({ home: 1, about: 1 });
+  });
+
+  it('draws a pushed screen before the covered one learns it is covered, and tells it then', () => {
+    const drawn: string[] = [];
+    function Covered() {
+      drawn.push(`home on top: ${useScreen().isTop}`);
+      return <h1>home</h1>;
+    }
+    function Pushed() {
+      useLayoutEffect(() => void drawn.push('about drawn'), []);
+      return <h1>about</h1>;
+    }
+    const router = new AppRouter(new Home());
+    render(<RouterView router={router} screens={{ ...table, Home: Covered, AboutRoute: Pushed }} />);
+    drawn.length = 0;
+    act(() => router.push(new AboutRoute()));
+    expect(drawn).toEqual(['about drawn', 'home on top: false']);
+    drawn.length = 0;
+    act(() => router.back());
+    expect(drawn).toEqual(['home on top: true']);
   });
 
   it('slides in the screen it built out of sight as that same instance', () => {

@@ -181,7 +181,14 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, under = false, pr
     if (isTop && !leaving && layer) return focusHeading(layer);
   }, [isTop, leaving]);
 
-  const context = useMemo(() => ({ entry, scrollRef, isTop }), [entry, isTop]);
+  // What the screen's own parts see of being on top follows in a render of its
+  // own, once the navigation is drawn: a covered list redrawn with the push held
+  // the new screen back by that whole redraw.
+  const [shownOnTop, setShownOnTop] = useState(isTop);
+  useEffect(() => {
+    if (shownOnTop !== isTop) startTransition(() => setShownOnTop(isTop));
+  }, [isTop, shownOnTop]);
+  const context = useMemo(() => ({ entry, scrollRef, isTop: shownOnTop }), [entry, shownOnTop]);
   const hidden = !isTop && !leaving && !under;
   const away = leaving || under;
 

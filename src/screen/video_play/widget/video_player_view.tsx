@@ -69,14 +69,24 @@ export function VideoPlayerView({ controller }: { controller: VideoController })
   useControllerUpdates(controller);
   const following = useAfterFirstFrame(controller);
 
-  // In the same commit as the frame: the picture can be shown with the first paint.
+  // In the same commit as the frame, the picture shown with the first paint;
+  // but never ahead of the media request, which a draw would hold back.
   useLayoutEffect(() => {
     const video = controller.video;
-    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: '#000' });
-    host.current?.appendChild(video);
-    // Some engines drop a play() asked of a detached element: ask again once it is shown.
-    if (controller.options.autoPlay && video.paused && !video.ended && video.currentTime === 0) void controller.play();
-    return () => video.remove();
+    let live = true;
+    const show = () => {
+      if (!live) return;
+      Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: '#000' });
+      host.current?.appendChild(video);
+      // Some engines drop a play() asked of a detached element: ask again once it is shown.
+      if (controller.options.autoPlay && video.paused && !video.ended && video.currentTime === 0) void controller.play();
+    };
+    if (controller.mediaUnderWay) show();
+    else void controller.sourceLoading().then(show);
+    return () => {
+      live = false;
+      video.remove();
+    };
   }, [controller]);
 
   const video = controller.video;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../../core/error/http_exception';
 import { failure, success, type Result } from '../../../../core/model/result';
 import { MediaFile, VideoData } from '../../data/model/model_video';
-import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoaded } from '../bloc_video_list/video_list_state';
+import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListInitial, VideoListLoaded } from '../bloc_video_list/video_list_state';
 import { BlocVideo } from './bloc_video';
 import { dropVideo, HANDOVER_MAX_AGE_MS, registerPlayerStarter, requestVideo } from './video_handover';
 
@@ -255,19 +255,14 @@ describe('a video drawn at once from the hand-over', () => {
   const favourites = () => ({ addFavorite: new Deferred<Result<unknown>>(), deleteFavorite: new Deferred<Result<unknown>>() });
   const file = () => video({ mediaFile: new MediaFile(1, 'https://x/a.mp4') });
   let created: FakePlayer[];
-  let underWay: boolean | undefined;
   const createPlayer = (url: string) => {
-    created.push(Object.assign(new FakePlayer(url), { mediaUnderWay: underWay }));
+    created.push(new FakePlayer(url));
     return created[created.length - 1];
   };
   const otherStarter = (url: string) => new FakePlayer(url);
 
-  async function opened(
-    answer: Result<VideoData> | undefined,
-    { id = 5, age = 0, starter = createPlayer as (url: string) => FakePlayer, mediaUnderWay = undefined as boolean | undefined } = {},
-  ) {
+  async function opened(answer: Result<VideoData> | undefined, { id = 5, age = 0, starter = createPlayer as (url: string) => FakePlayer } = {}) {
     created = [];
-    underWay = mediaUnderWay;
     registerPlayerStarter(starter);
     const atTap = new Deferred<Result<VideoData>>();
     requestVideo(id, atTap, performance.now() - age);
@@ -277,8 +272,6 @@ describe('a video drawn at once from the hand-over', () => {
 
   it.each([
     ['its record and media are in', file(), {}, true, true],
-    ['its media request has left', file(), { mediaUnderWay: true }, true, true],
-    ['its media request has not left yet', file(), { mediaUnderWay: false }, false, false],
     ['its record holds no media', video({}), {}, true, false],
     ['its record is still on its way', undefined, {}, false, false],
     ['its record failed', failure(new AppException({ message: 'Offline' })), {}, false, false],
@@ -294,6 +287,28 @@ describe('a video drawn at once from the hand-over', () => {
     if (withPlayer) expect(bloc.player).toBe(created[0]);
     bloc.close();
     dropVideo();
+  });
+
+  it('is loaded from the moment the record comes in, when that is before its first load', async () => {
+    const atTap = await opened(undefined);
+    const bloc = new BlocVideo<FakePlayer>({ ...favourites(), getVideoSingle: new Deferred(), createPlayer }, 5);
+    expect(bloc.state).toBeInstanceOf(VideoListInitial);
+    await atTap.answer(file());
+    expect([bloc.state instanceof VideoListLoaded, bloc.player]).toEqual([true, created[0]]);
+    bloc.close();
+  });
+
+  it('leaves a record that comes in after its first load began to that load', async () => {
+    const atTap = await opened(undefined);
+    const single = new Deferred<Result<VideoData>>();
+    const bloc = new BlocVideo<FakePlayer>({ ...favourites(), getVideoSingle: single, createPlayer }, 5);
+    const states: string[] = [];
+    bloc.subscribe((s) => states.push(s.constructor.name));
+    const load = bloc.initVideo(5);
+    await atTap.answer(file());
+    await load;
+    expect([states, single.calls, bloc.player]).toEqual([['VideoListLoading', 'VideoListLoaded'], [], created[0]]);
+    bloc.close();
   });
 
   it('takes the drawn video over at its first load without asking again or drawing the wait', async () => {

@@ -10,15 +10,14 @@ import {
   VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListLoaded, VideoListLoading, type VideoListState,
   VideoListInitial,
 } from '../bloc_video_list/video_list_state';
-import { readyVideo, takeVideo, type HandedVideo, type ReadyVideo } from './video_handover';
+import { readyVideo, takeVideo, videoArrival, type HandedVideo, type ReadyVideo } from './video_handover';
 
 export interface PlayerHandle {
   initialize(): Promise<void>;
   release(): void;
   /** Resolves once the media request is under way (or soon whatever happens). */
   sourceLoading?(): Promise<void>;
-  /** Whether the media request is under way by now; a player without it is taken as under way once started. */
-  readonly mediaUnderWay?: boolean;
+
 }
 
 export interface BlocVideoDeps<P extends PlayerHandle> {
@@ -31,6 +30,8 @@ export interface BlocVideoDeps<P extends PlayerHandle> {
   handedOver: (id: number) => HandedVideo<P> | undefined;
   /** That record without taking it, when it is in and its media has started. */
   readyHandover: (id: number) => ReadyVideo<P> | undefined;
+  /** That record's arrival, while it is on its way. */
+  handoverArrival: (id: number) => Promise<void> | undefined;
 }
 
 /** Loads one video, sets up its player and changes its favourite mark. */
@@ -43,8 +44,9 @@ export class BlocVideo<P extends PlayerHandle> extends Bloc<VideoListState> {
 
   /**
    * With `opening`, the video the screen opens: when its record is already in
-   * and its media under way, the holder starts out loaded with them, so that
-   * the screen's very first draw shows the video.
+   * and its media started, the holder starts out loaded with them, so that the
+   * screen's very first draw shows the video; when the record comes in before
+   * the first load, the holder is loaded from then on.
    */
   constructor(deps: Partial<BlocVideoDeps<P>> & Pick<BlocVideoDeps<P>, 'createPlayer'>, opening?: number) {
     super(new VideoListInitial());
@@ -55,14 +57,23 @@ export class BlocVideo<P extends PlayerHandle> extends Bloc<VideoListState> {
       createPlayer: deps.createPlayer,
       handedOver: deps.handedOver ?? ((id) => takeVideo(id, deps.createPlayer)),
       readyHandover: deps.readyHandover ?? ((id) => readyVideo(id, deps.createPlayer)),
+      handoverArrival: deps.handoverArrival ?? videoArrival,
     };
-    const ready = opening === undefined ? undefined : this.deps.readyHandover(opening);
-    if (ready && opening !== undefined) {
-      this.videoData = ready.video;
-      this.player = ready.player;
-      this.drawn = { id: opening, player: ready.player };
-      this.emit(new VideoListLoaded());
-    }
+    if (opening === undefined || this.drawHandedOver(opening)) return;
+    // The screen is often drawn while the record is still on its way.
+    void this.deps.handoverArrival(opening)?.then(() => {
+      if (this.state instanceof VideoListInitial) this.drawHandedOver(opening);
+    });
+  }
+
+  private drawHandedOver(id: number): boolean {
+    const ready = this.deps.readyHandover(id);
+    if (!ready) return false;
+    this.videoData = ready.video;
+    this.player = ready.player;
+    this.drawn = { id, player: ready.player };
+    this.emit(new VideoListLoaded());
+    return true;
   }
 
   async initVideo(id: number): Promise<void> {

@@ -108,9 +108,18 @@ export function readyVideo<P extends PlayerHandle>(id: number, createPlayer: (ur
   if (!video.mediaFile?.originalUrl) return { video };
   // The starter is the very function given: its player is a P.
   const started = entry.started;
-  // Drawn before its request has left, the video would hold that request back by the draw's length.
-  if (started?.starter !== createPlayer || started.player.mediaUnderWay === false) return undefined;
+  if (started?.starter !== createPlayer) return undefined;
   return { video, player: started.player as P };
+}
+
+/**
+ * The arrival of the record asked for at the opening of `id`, when it is still
+ * on its way; by then its media has been started if it could be.
+ */
+export function videoArrival(id: number): Promise<void> | undefined {
+  const entry = handed;
+  if (!entry || entry.id !== id || entry.answer) return undefined;
+  return entry.record.then(() => undefined);
 }
 
 /** Lets go of a request no screen took (its screen closed first): a started player stops. */
