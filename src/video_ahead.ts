@@ -4,7 +4,7 @@ import { screenProps } from './router/routes';
 import { whenIdle, type Schedule } from './platform/idle';
 import { afterLaunch } from './preload';
 import { dropVideo, requestVideo } from './screen/video_play/bloc/bloc_single_video/video_handover';
-import { loadHls, warmHlsWorker } from './screen/video_play/widget/hls_loader';
+import { loadHls, prepareHls, warmHlsWorker } from './screen/video_play/widget/hls_loader';
 import { preload } from './screens';
 
 /** The screens that show a list of videos, from which a tap opens the player. */
@@ -27,7 +27,7 @@ const defaults: VideoAheadDeps = {
   drop: dropVideo,
   preloadPlayer: () => preload('VideoPlayerRoute'),
   preloadHls: () => {
-    void loadHls().catch(() => {});
+    void loadHls().then(() => prepareHls(), () => {});
     void warmHlsWorker();
   },
   schedule: whenIdle,

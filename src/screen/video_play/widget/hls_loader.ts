@@ -1,5 +1,6 @@
 import type HlsType from 'hls.js';
 import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
+import { whenIdle, type Schedule } from '../../../platform/idle';
 
 export type HlsModule = { default: typeof HlsType };
 
@@ -12,6 +13,7 @@ export const HLS_WORKER_URL = hlsWorkerUrl;
 
 let loaded: typeof HlsType | undefined;
 let pending: Promise<HlsModule> | undefined;
+let spare: HlsType | undefined;
 
 /**
  * Fetches the stream library once for the page. A failed fetch is not kept,
@@ -41,4 +43,23 @@ export function warmHlsWorker(get: typeof fetch = fetch): Promise<void> {
     (answer) => answer.arrayBuffer().then(() => undefined),
     () => undefined,
   );
+}
+
+/**
+ * Builds a stream player ahead, at an idle moment, once the library is in:
+ * its construction is some 25 ms of a slow phone, which the tap that starts
+ * a stream would otherwise spend between the record and the playlist.
+ */
+export function prepareHls(schedule: Schedule = whenIdle): void {
+  schedule(() => {
+    if (loaded && !spare) spare = new loaded({ workerPath: HLS_WORKER_URL });
+  });
+}
+
+/** A stream player for `Hls`: the one built ahead when there is one, and another is built ahead for the next stream. */
+export function newHls(Hls: typeof HlsType, schedule: Schedule = whenIdle): HlsType {
+  const ready = spare;
+  spare = undefined;
+  prepareHls(schedule);
+  return ready instanceof Hls ? ready : new Hls({ workerPath: HLS_WORKER_URL });
 }

@@ -1,6 +1,6 @@
 import type HlsType from 'hls.js';
 import { KeepAwake } from '../../../platform/keep_awake';
-import { HLS_WORKER_URL, loadedHls, loadHls, type HlsModule } from './hls_loader';
+import { loadedHls, loadHls, newHls, type HlsModule } from './hls_loader';
 
 export interface VideoOptions {
   autoPlay: boolean;
@@ -229,7 +229,7 @@ export class VideoController {
   }
 
   private attachHls(Hls: typeof HlsType): void {
-    const hls = new Hls({ workerPath: HLS_WORKER_URL });
+    const hls = newHls(Hls);
     this.hls = hls;
     hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
       this.levels = data.levels.map((level, index) => ({ index, height: level.height }));
