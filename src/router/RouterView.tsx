@@ -181,13 +181,16 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, under = false, pr
     if (isTop && !leaving && layer) return focusHeading(layer);
   }, [isTop, leaving]);
 
-  // What the screen's own parts see of being on top follows in a render of its
-  // own, once the navigation is drawn: a covered list redrawn with the push held
-  // the new screen back by that whole redraw.
-  const [shownOnTop, setShownOnTop] = useState(isTop);
+  // A covered screen's own parts learn it in a render of their own, once the
+  // navigation is drawn: a list redrawn with the push held the new screen back
+  // by that whole redraw. A screen put on top learns it at once: its first
+  // loads start as it is put in place.
+  const [toldCovered, setToldCovered] = useState(!isTop);
   useEffect(() => {
-    if (shownOnTop !== isTop) startTransition(() => setShownOnTop(isTop));
-  }, [isTop, shownOnTop]);
+    if (isTop) setToldCovered(false);
+    else if (!toldCovered) startTransition(() => setToldCovered(true));
+  }, [isTop, toldCovered]);
+  const shownOnTop = isTop || !toldCovered;
   const context = useMemo(() => ({ entry, scrollRef, isTop: shownOnTop }), [entry, shownOnTop]);
   const hidden = !isTop && !leaving && !under;
   const away = leaving || under;
