@@ -129,18 +129,25 @@ function countFilesFailedToLoad(report) {
   ).length;
 }
 
+// The report nests suites (a file, then its describe blocks) down to the
+// cases that hold the runs of each test; a case is the node with `tests`.
 function playwrightFailures(report) {
   const out = [];
-  const walk = (suite, titles) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
+  const walk = (node, titles) => {
+    if (Array.isArray(node.tests)) {
+      for (const test of node.tests) {
         if (test.status === 'expected' || test.status === 'skipped') continue;
         const result = test.results?.find((r) => r.error || r.errors?.length);
         const error = (result?.error ?? result?.errors?.[0])?.message;
-        out.push(`browser tests: ${spec.file}:${spec.line} › ${[...titles, spec.title].join(' › ')}: ${firstLine(error && stripVTControlCharacters(error))}`);
+        out.push(`browser tests: ${node.file}:${node.line} › ${[...titles, node.title].join(' › ')}: ${firstLine(error && stripVTControlCharacters(error))}`);
       }
+      return;
     }
-    for (const child of suite.suites ?? []) walk(child, [...titles, child.title].filter((t) => t && !t.endsWith('.spec.ts')));
+    // A file's own suite is named by the place already printed.
+    const named = node.title && node.title !== node.file ? [...titles, node.title] : titles;
+    for (const children of Object.values(node)) {
+      if (Array.isArray(children)) for (const child of children) if (child && typeof child === 'object') walk(child, named);
+    }
   };
   for (const suite of report.suites ?? []) walk(suite, []);
   return out;
