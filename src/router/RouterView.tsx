@@ -182,8 +182,8 @@ function ScreenLayer({ entry, isTop, animate, leaving = false, under = false, pr
   }, [isTop, leaving]);
 
   // A covered screen's own parts learn it in a render of their own, once the
-  // navigation is drawn: a list redrawn with the push held the new screen back
-  // by that whole redraw. A screen put on top learns it at once: its first
+  // navigation is drawn: a list redrawn with the push would hold the new screen
+  // back by that whole redraw. A screen put on top learns it at once: its first
   // loads start as it is put in place.
   const [toldCovered, setToldCovered] = useState(!isTop);
   useEffect(() => {

@@ -47,7 +47,7 @@ export function warmHlsWorker(get: typeof fetch = fetch): Promise<void> {
 
 /**
  * Builds a stream player ahead, at an idle moment, once the library is in:
- * its construction is some 25 ms of a slow phone, which the tap that starts
+ * its construction is a long task on a slow phone, which the tap that starts
  * a stream would otherwise spend between the record and the playlist.
  */
 export function prepareHls(schedule: Schedule = whenIdle): void {

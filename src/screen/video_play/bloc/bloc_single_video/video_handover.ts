@@ -38,13 +38,17 @@ export function registerPlayerStarter(start: Starter): void {
   if (handed) startMedia(handed);
 }
 
+/** The video of a record that is in and was not refused. */
+const answered = (entry: Handed): VideoData | undefined =>
+  entry.answer?.fold(
+    () => undefined,
+    (video) => video,
+  );
+
 function startMedia(entry: Handed): void {
   const start = starter;
-  if (handed !== entry || !start || !entry.answer || entry.started) return;
-  const url = entry.answer.fold(
-    () => undefined,
-    (video) => video.mediaFile?.originalUrl,
-  );
+  if (handed !== entry || !start || entry.started) return;
+  const url = answered(entry)?.mediaFile?.originalUrl;
   if (!url) return;
   const player = start(url);
   void player.initialize().catch(() => undefined);
@@ -99,11 +103,8 @@ export interface ReadyVideo<P extends PlayerHandle> {
  */
 export function readyVideo<P extends PlayerHandle>(id: number, createPlayer: (url: string) => P, now = performance.now()): ReadyVideo<P> | undefined {
   const entry = handed;
-  if (!entry?.answer || entry.id !== id || now - entry.at > HANDOVER_MAX_AGE_MS) return undefined;
-  const video = entry.answer.fold(
-    () => undefined,
-    (loaded) => loaded,
-  );
+  if (!entry || entry.id !== id || now - entry.at > HANDOVER_MAX_AGE_MS) return undefined;
+  const video = answered(entry);
   if (!video) return undefined;
   if (!video.mediaFile?.originalUrl) return { video };
   // The starter is the very function given: its player is a P.
