@@ -14,7 +14,8 @@ const kinds = [
   // The file's fetch starts in a turn of the browser's own after its source is set; the screen's draw of the
   // texts may come first when the record was in before the screen, but the video element comes after the fetch.
   { kind: 'a plain file', title: /^Sayılar: 1’den 5’e$/, media: /\/media\/clips\/[\w-]+\.mp4$/, before: 'the player view', mark: 'video' },
-  // hls.js asks for the playlist in the turn the record comes in, before anything is drawn.
+  // hls.js asks for the playlist in the turn after the record is in (after the tap's, for a record asked for at the
+  // press), ahead of anything drawn.
   { kind: 'a stream', title: /^Renkler: Kırmızı, Sarı, Mavi$/, media: /\/media\/hls\/[\w-]+\/master\.m3u8$/, before: "the video's texts", mark: 'h1' },
 ];
 
@@ -93,6 +94,49 @@ test.describe('a tapped video', () => {
     await playing(page);
     expect(afterTap.filter((p) => PLAYER_CODE.test(p))).toEqual([]);
     expect(afterTap.filter((p) => RECORD.test(p))).toHaveLength(1);
+  });
+
+  test('asks for the record while the finger rests on the tile, and for the media only once a tap lifts it', async ({ page, school }) => {
+    const records: string[] = [];
+    const media: string[] = [];
+    page.on('request', (request) => {
+      if (RECORD.test(path(request))) records.push(path(request));
+      else if (/^\/media\/.*\.(mp4|m3u8|ts)$/.test(path(request))) media.push(path(request));
+    });
+    const codeFetched = page.waitForEvent('requestfinished', (request) => PLAYER_CODE.test(path(request)));
+    await signIn(page, school);
+    await openFirstVideoList(page);
+    // The presses are heard once the launch is over, as the code fetched ahead shows.
+    await codeFetched;
+    const centre = async (title: RegExp) => {
+      const tile = top(page).getByTestId('video-item').getByRole('button', { name: title });
+      await tile.scrollIntoViewIfNeeded();
+      const box = (await tile.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 60) };
+    };
+
+    // A press that slides off the tile: its record comes, its media never does.
+    const stream = await centre(kinds[1].title);
+    const streamRecord = page.waitForEvent('requestfinished', (request) => RECORD.test(path(request)));
+    await page.mouse.move(stream.x, stream.y);
+    await page.mouse.down();
+    await streamRecord;
+    await page.mouse.move(2, 2, { steps: 5 });
+    await page.mouse.up();
+    expect(new URL(page.url()).pathname).toMatch(/^\/video_list\//);
+
+    // A tap: the record leaves while the finger is down, the media once it lifts.
+    const file = await centre(kinds[0].title);
+    await page.mouse.move(file.x, file.y);
+    await page.mouse.down();
+    await expect.poll(() => records.length).toBe(2);
+    expect(media).toEqual([]);
+    await page.mouse.up();
+    await playing(page);
+    expect(media.length).toBeGreaterThan(0);
+    expect(media.every((p) => kinds[0].media.test(p))).toBe(true);
+    expect(records).toHaveLength(2);
+    expect(records[1]).toBe(new URL(page.url()).pathname.replace('/video_player/', '/api/videos/'));
   });
 
   test("unpacks a stream's segments in the stream library's worker, not on the page's thread", async ({ page, school }) => {

@@ -185,6 +185,7 @@ function Slide({ video, height, onPictureSettled }: { video: VideoData; height: 
     <ButtonBase
       // The carousel marks the click that ends a drag as handled: a drag opens nothing.
       onClick={(event) => !event.defaultPrevented && router.push(new VideoPlayerRoute({ id }))}
+      data-video-id={id}
       sx={{ display: 'block', width: '100%', p: '2px', height }}
     >
       {picture}

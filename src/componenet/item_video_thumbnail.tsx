@@ -77,6 +77,7 @@ export function ItemVideoThumbnail({ showDelete, videoData, onDelete, columns = 
     <Box data-testid="video-item" sx={{ position: 'relative', height: computer && !row ? 'auto' : size.item }}>
       <ButtonBase
         onClick={id === undefined ? undefined : () => router.push(new VideoPlayerRoute({ id }))}
+        data-video-id={id}
         disabled={id === undefined}
         aria-label={title}
         sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: row ? 'row' : 'column', alignItems: 'stretch', textAlign: 'left', borderRadius: '15px' }}

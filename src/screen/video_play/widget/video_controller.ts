@@ -52,6 +52,13 @@ const playbackEvents = [
   'ended', 'error', 'timeupdate', 'durationchange', 'ratechange', 'volumechange', 'progress',
 ] as const;
 
+/** A task of its own that runs ahead of the page's other waiting tasks (a render's, a timer's) where the browser can order them. */
+function nextUrgentTurn(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: { postTask?: (task: () => void, options: { priority: string }) => Promise<void> } };
+  if (typeof scheduler?.postTask === 'function') return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const BACKSTAGE = 'data-video-backstage';
 
 /**
@@ -179,8 +186,11 @@ export class VideoController {
   async initialize(): Promise<void> {
     backstage(this.video);
     if (isHlsUrl(this.url)) {
-      // Already in, the stream starts in this turn, before anything is drawn.
       const Hls = this.hlsNow() ?? (await this.loadHls()).default;
+      // Its set-up takes tens of milliseconds on a slow phone: in a turn of its
+      // own, it never adds to the tap's (a record in at the tap starts the
+      // media in that turn), and it still comes ahead of the screen's draw.
+      await nextUrgentTurn();
       if (this.released) return;
       if (Hls.isSupported()) {
         this.attachHls(Hls);

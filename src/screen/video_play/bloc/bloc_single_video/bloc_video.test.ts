@@ -4,7 +4,7 @@ import { failure, success, type Result } from '../../../../core/model/result';
 import { MediaFile, VideoData } from '../../data/model/model_video';
 import { VideoFavoriteError, VideoListError, VideoListFavoriteLoading, VideoListInitial, VideoListLoaded } from '../bloc_video_list/video_list_state';
 import { BlocVideo } from './bloc_video';
-import { dropVideo, HANDOVER_MAX_AGE_MS, registerPlayerStarter, requestVideo } from './video_handover';
+import { dropVideo, HANDOVER_MAX_AGE_MS, pressVideo, registerPlayerStarter, requestVideo } from './video_handover';
 
 class Deferred<T> {
   readonly calls: number[] = [];
@@ -346,6 +346,59 @@ describe('a video drawn at once from the hand-over', () => {
     expect(created.map((p) => [p.url, p.initialized])).toEqual([['https://x/a.mp4', 1]]);
     const bloc = new BlocVideo<FakePlayer>({ ...favourites(), getVideoSingle: new Deferred(), createPlayer }, 5);
     expect(bloc.player).toBe(created[0]);
+    dropVideo();
+  });
+});
+
+describe('a record asked for at a press on the tile', () => {
+  let created: FakePlayer[];
+  const createPlayer = (url: string) => {
+    created.push(new FakePlayer(url));
+    return created[created.length - 1];
+  };
+  const file = (id = 5) => video({ id, mediaFile: new MediaFile(1, `https://x/${id}.mp4`) });
+
+  it('starts no media until the screen opens, then starts it in the opening turn without asking again', async () => {
+    created = [];
+    registerPlayerStarter(createPlayer);
+    const get = new Deferred<Result<VideoData>>();
+    pressVideo(5, get);
+    pressVideo(5, get);
+    await get.answer(file());
+    expect([get.calls, created]).toEqual([[5], []]);
+    requestVideo(5, get);
+    expect(get.calls).toEqual([5]);
+    expect(created.map((p) => [p.url, p.initialized])).toEqual([['https://x/5.mp4', 1]]);
+    const bloc = new BlocVideo<FakePlayer>({ addFavorite: new Deferred(), deleteFavorite: new Deferred(), getVideoSingle: new Deferred(), createPlayer }, 5);
+    expect(bloc.player).toBe(created[0]);
+    bloc.close();
+  });
+
+  it('starts the media when the record comes in after the opening', async () => {
+    created = [];
+    registerPlayerStarter(createPlayer);
+    const get = new Deferred<Result<VideoData>>();
+    pressVideo(5, get);
+    requestVideo(5, get);
+    await get.answer(file());
+    expect([get.calls, created.map((p) => p.initialized)]).toEqual([[5], [1]]);
+    dropVideo();
+  });
+
+  it.each([
+    ['another video is opened', 6, () => file(), 0],
+    ['the pressed record was refused', 5, () => failure(new AppException({ message: 'Offline' })), 0],
+    ['the press is too old to trust', 5, () => file(), HANDOVER_MAX_AGE_MS + 1],
+  ])('asks afresh at the opening when %s', async (_name, opened, answer, age) => {
+    created = [];
+    registerPlayerStarter(createPlayer);
+    const get = new Deferred<Result<VideoData>>();
+    pressVideo(5, get, performance.now() - age);
+    await get.answer(answer());
+    requestVideo(opened, get);
+    expect(get.calls).toEqual([5, opened]);
+    await get.answer(file(opened), 1);
+    expect(created.map((p) => p.url)).toEqual([`https://x/${opened}.mp4`]);
     dropVideo();
   });
 });

@@ -15,6 +15,8 @@ interface Handed {
   readonly record: Promise<Result<VideoData>>;
   /** The record once it is in. */
   answer?: Result<VideoData>;
+  /** Asked for at a press on the video's tile: its media waits for the screen's opening. */
+  held: boolean;
   started?: { readonly starter: Starter; readonly player: PlayerHandle };
 }
 
@@ -47,7 +49,7 @@ const answered = (entry: Handed): VideoData | undefined =>
 
 function startMedia(entry: Handed): void {
   const start = starter;
-  if (handed !== entry || !start || entry.started) return;
+  if (handed !== entry || !start || entry.started || entry.held) return;
   const url = answered(entry)?.mediaFile?.originalUrl;
   if (!url) return;
   const player = start(url);
@@ -55,20 +57,44 @@ function startMedia(entry: Handed): void {
   entry.started = { starter: start, player };
 }
 
-/**
- * Asks for a video's record at the moment its screen is opened, before that
- * screen's code is in or has run, and starts its media the moment the record
- * is in if the screen's holder has not taken it yet. Only the latest request
- * is kept.
- */
-export function requestVideo(id: number, get: Pick<GetVideoSingleUseCases, 'execute'> = locator.get(GetVideoSingleUseCases), now = performance.now()): void {
+const fresh = (entry: Handed | undefined, id: number, now: number): entry is Handed =>
+  entry !== undefined && entry.id === id && now - entry.at <= HANDOVER_MAX_AGE_MS;
+
+function ask(id: number, get: Pick<GetVideoSingleUseCases, 'execute'>, now: number, held: boolean): void {
   dropVideo();
-  const entry: Handed = { id, at: now, record: get.execute(id) };
+  const entry: Handed = { id, at: now, record: get.execute(id), held };
   handed = entry;
   void entry.record.then((result) => {
     entry.answer = result;
     startMedia(entry);
   });
+}
+
+/**
+ * Asks for a video's record while a finger rests on its tile, a tenth of a
+ * second before the tap lifts; its media waits for the screen's opening, so a
+ * press that turns into a scroll costs that one small answer.
+ */
+export function pressVideo(id: number, get: Pick<GetVideoSingleUseCases, 'execute'> = locator.get(GetVideoSingleUseCases), now = performance.now()): void {
+  if (fresh(handed, id, now)) return;
+  ask(id, get, now, true);
+}
+
+/**
+ * Asks for a video's record at the moment its screen is opened, before that
+ * screen's code is in or has run, and starts its media the moment the record
+ * is in if the screen's holder has not taken it yet. Only the latest request
+ * is kept; one asked for at a press on the tile is taken over, unless it was
+ * refused.
+ */
+export function requestVideo(id: number, get: Pick<GetVideoSingleUseCases, 'execute'> = locator.get(GetVideoSingleUseCases), now = performance.now()): void {
+  const pressed = handed;
+  if (fresh(pressed, id, now) && pressed.held && pressed.answer?.kind !== 'failure') {
+    pressed.held = false;
+    startMedia(pressed);
+    return;
+  }
+  ask(id, get, now, false);
 }
 
 /**
