@@ -149,8 +149,21 @@ test.describe('a tapped video', () => {
     expect(workers.filter((url) => /\/assets\/hls\.worker-[\w-]+\.js$/.test(url))).toHaveLength(1);
   });
 
-  for (const { kind, title, media, before, mark } of kinds) {
-    test(`of ${kind} has its media asked for right after the record, before the screen draws ${before}`, async ({ page, school }) => {
+  // A tap asks for the record at the press, so the record is often in by the tap itself; the keyboard opens
+  // the screen with no press, so the record arrives after the push.
+  const openings = [
+    { how: 'tapped', open: tap },
+    {
+      how: 'opened from the keyboard',
+      open: async (page: Page, title: RegExp) => {
+        await top(page).getByTestId('video-item').getByRole('button', { name: title }).focus();
+        await page.keyboard.press('Enter');
+      },
+    },
+  ];
+  const cases = kinds.flatMap((video) => openings.map((opening) => ({ ...video, ...opening })));
+  for (const { kind, title, media, before, mark, how, open } of cases) {
+    test(`of ${kind}, ${how}, has its media asked for right after the record, before the screen draws ${before}`, async ({ page, school }) => {
       // When the player screen first puts `mark` in the page: the heading comes with the video's texts, the
       // video element with the player view. The page's own timings are kept aside before the test's clock
       // takes the place of `performance`.
@@ -188,7 +201,7 @@ test.describe('a tapped video', () => {
         if (RECORD.test(path(request))) order.push('record');
         else if (media.test(path(request))) order.push('media');
       });
-      await tap(page, title);
+      await open(page, title);
       await playing(page);
       expect(order.slice(0, 2)).toEqual(['record', 'media']);
       const entered = (source: string) =>

@@ -183,14 +183,15 @@ export class VideoController {
   }
 
   /** Loads the source in the background; playback starts when ready if autoplay is on. */
-  async initialize(): Promise<void> {
+  async initialize(ownTurn = false): Promise<void> {
     backstage(this.video);
     if (isHlsUrl(this.url)) {
+      // Already in, the stream starts in this turn, before anything is drawn;
+      // but its set-up takes tens of milliseconds on a slow phone, so a start
+      // made inside a tap's handling runs it in a turn of its own, still ahead
+      // of the screen's draw.
       const Hls = this.hlsNow() ?? (await this.loadHls()).default;
-      // Its set-up takes tens of milliseconds on a slow phone: in a turn of its
-      // own, it never adds to the tap's (a record in at the tap starts the
-      // media in that turn), and it still comes ahead of the screen's draw.
-      await nextUrgentTurn();
+      if (ownTurn) await nextUrgentTurn();
       if (this.released) return;
       if (Hls.isSupported()) {
         this.attachHls(Hls);

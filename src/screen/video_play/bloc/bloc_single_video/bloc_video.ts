@@ -13,7 +13,8 @@ import {
 import { readyVideo, takeVideo, videoArrival, type HandedVideo, type ReadyVideo } from './video_handover';
 
 export interface PlayerHandle {
-  initialize(): Promise<void>;
+  /** With `ownTurn`, a set-up that takes long (a stream's) runs in a task of its own: the caller is handling an input. */
+  initialize(ownTurn?: boolean): Promise<void>;
   release(): void;
   /** Resolves once the media request is under way (or soon whatever happens). */
   sourceLoading?(): Promise<void>;

@@ -47,13 +47,13 @@ const answered = (entry: Handed): VideoData | undefined =>
     (video) => video,
   );
 
-function startMedia(entry: Handed): void {
+function startMedia(entry: Handed, inTap = false): void {
   const start = starter;
   if (handed !== entry || !start || entry.started || entry.held) return;
   const url = answered(entry)?.mediaFile?.originalUrl;
   if (!url) return;
   const player = start(url);
-  void player.initialize().catch(() => undefined);
+  void player.initialize(inTap).catch(() => undefined);
   entry.started = { starter: start, player };
 }
 
@@ -91,7 +91,7 @@ export function requestVideo(id: number, get: Pick<GetVideoSingleUseCases, 'exec
   const pressed = handed;
   if (fresh(pressed, id, now) && pressed.held && pressed.answer?.kind !== 'failure') {
     pressed.held = false;
-    startMedia(pressed);
+    startMedia(pressed, true);
     return;
   }
   ask(id, get, now, false);
