@@ -125,117 +125,117 @@ function PlayerBar({ controller, frame, playing }: { controller: VideoController
 
   return (
     <>
-    {/* One row where the frame is wide; narrower, the seek bar and its times take a row of their own above the buttons. */}
-    <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, containerType: 'inline-size' }}>
-      <Box
-        ref={bar}
-        data-player-bar=""
-        sx={{
-          display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5,
-          background: 'linear-gradient(transparent, rgba(0,0,0,0.7))',
-          [`@container (max-width: ${ONE_ROW_MIN - 1}px)`]: { flexWrap: 'wrap', rowGap: 0, pt: 1, '& > [data-part="play"]': { mr: 'auto' } },
-        }}
-      >
-        <IconButton data-part="play" aria-label={playing ? 'Pause' : 'Play'} onClick={() => (playing ? controller.pause() : void controller.play())} sx={{ color: '#fff', p: '12px' }}>
-          {playing ? <PauseIcon /> : <PlayArrowIcon />}
-        </IconButton>
+      {/* One row where the frame is wide; narrower, the seek bar and its times take a row of their own above the buttons. */}
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, containerType: 'inline-size' }}>
         <Box
-          data-part="seek"
+          ref={bar}
+          data-player-bar=""
           sx={{
-            flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.5,
-            [`@container (max-width: ${ONE_ROW_MIN - 1}px)`]: { order: -1, flexBasis: '100%', px: 1 },
+            display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5,
+            background: 'linear-gradient(transparent, rgba(0,0,0,0.7))',
+            [`@container (max-width: ${ONE_ROW_MIN - 1}px)`]: { flexWrap: 'wrap', rowGap: 0, pt: 1, '& > [data-part="play"]': { mr: 'auto' } },
           }}
         >
-          <Typography data-part="time" variant="caption" sx={{ whiteSpace: 'nowrap', flex: 'none', fontVariantNumeric: 'tabular-nums' }}>
-            {formatHHMMSS(Math.floor(video.currentTime))}
-          </Typography>
-          <Slider
-            size="small"
-            aria-label="Seek"
-            min={0}
-            max={duration || 1}
-            step={0.1}
-            value={Math.min(video.currentTime, duration || 1)}
-            onChange={(_e, value) => {
-              controller.seek(value as number);
+          <IconButton data-part="play" aria-label={playing ? 'Pause' : 'Play'} onClick={() => (playing ? controller.pause() : void controller.play())} sx={{ color: '#fff', p: '12px' }}>
+            {playing ? <PauseIcon /> : <PlayArrowIcon />}
+          </IconButton>
+          <Box
+            data-part="seek"
+            sx={{
+              flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.5,
+              [`@container (max-width: ${ONE_ROW_MIN - 1}px)`]: { order: -1, flexBasis: '100%', px: 1 },
             }}
-            // Its thumb stands out half its width past either end: the margins keep it off the times.
-            sx={{ color: '#fff', mx: 1.5, flex: 1, minWidth: 0, width: 'auto' }}
-          />
-          <Typography data-part="time" variant="caption" sx={{ whiteSpace: 'nowrap', flex: 'none', fontVariantNumeric: 'tabular-nums' }}>
-            {formatHHMMSS(Math.floor(duration))}
-          </Typography>
+          >
+            <Typography data-part="time" variant="caption" sx={{ whiteSpace: 'nowrap', flex: 'none', fontVariantNumeric: 'tabular-nums' }}>
+              {formatHHMMSS(Math.floor(video.currentTime))}
+            </Typography>
+            <Slider
+              size="small"
+              aria-label="Seek"
+              min={0}
+              max={duration || 1}
+              step={0.1}
+              value={Math.min(video.currentTime, duration || 1)}
+              onChange={(_e, value) => {
+                controller.seek(value as number);
+              }}
+              // Its thumb stands out half its width past either end: the margins keep it off the times.
+              sx={{ color: '#fff', mx: 1.5, flex: 1, minWidth: 0, width: 'auto' }}
+            />
+            <Typography data-part="time" variant="caption" sx={{ whiteSpace: 'nowrap', flex: 'none', fontVariantNumeric: 'tabular-nums' }}>
+              {formatHHMMSS(Math.floor(duration))}
+            </Typography>
+          </Box>
+          <IconButton aria-label={video.muted ? 'Unmute' : 'Mute'} onClick={() => controller.setMuted(!video.muted)} sx={{ color: '#fff', p: '12px' }}>
+            {video.muted ? <VolumeOffIcon /> : <VolumeUpIcon />}
+          </IconButton>
+          <IconButton
+            aria-label={playerTexts.settings}
+            onClick={(event) => {
+              setAnchor(event.currentTarget);
+              setMenu('main');
+            }} sx={{ color: '#fff', p: '12px' }}>
+            <SettingsIcon />
+          </IconButton>
+          <IconButton
+            aria-label="Full screen"
+            onClick={() => (document.fullscreenElement ? void document.exitFullscreen() : void frame.current?.requestFullscreen?.().catch(() => undefined))}
+            sx={{ color: '#fff', p: '12px' }}
+          >
+            <FullscreenIcon />
+          </IconButton>
         </Box>
-        <IconButton aria-label={video.muted ? 'Unmute' : 'Mute'} onClick={() => controller.setMuted(!video.muted)} sx={{ color: '#fff', p: '12px' }}>
-          {video.muted ? <VolumeOffIcon /> : <VolumeUpIcon />}
-        </IconButton>
-        <IconButton
-          aria-label={playerTexts.settings}
-          onClick={(event) => {
-            setAnchor(event.currentTarget);
-            setMenu('main');
-          }} sx={{ color: '#fff', p: '12px' }}>
-          <SettingsIcon />
-        </IconButton>
-        <IconButton
-          aria-label="Full screen"
-          onClick={() => (document.fullscreenElement ? void document.exitFullscreen() : void frame.current?.requestFullscreen?.().catch(() => undefined))}
-          sx={{ color: '#fff', p: '12px' }}
-        >
-          <FullscreenIcon />
-        </IconButton>
       </Box>
-    </Box>
 
-    <Menu anchorEl={anchor} open={menu === 'main'} onClose={close}>
-      <MenuItem
-        onClick={() => {
-          controller.setLooping(!controller.looping);
-          close();
-        }}
-      >
-        <ListItemText primary={playerTexts.loop} secondary={controller.looping ? playerTexts.on : playerTexts.off} />
-      </MenuItem>
-      <MenuItem onClick={() => setMenu('speed')}>
-        <ListItemText primary={playerTexts.speed} secondary={`${controller.playbackRate}x`} />
-      </MenuItem>
-      {levels.length > 1 && (
-        <MenuItem onClick={() => setMenu('quality')}>
-          <ListItemText
-            primary={playerTexts.quality}
-            secondary={controller.currentLevel < 0 ? playerTexts.auto : `${controller.levels[controller.currentLevel]?.height}p`}
-          />
-        </MenuItem>
-      )}
-    </Menu>
-    <Menu anchorEl={anchor} open={menu === 'speed'} onClose={close}>
-      {speeds.map((speed) => (
+      <Menu anchorEl={anchor} open={menu === 'main'} onClose={close}>
         <MenuItem
-          key={speed}
           onClick={() => {
-            controller.setPlaybackRate(speed);
+            controller.setLooping(!controller.looping);
             close();
           }}
         >
-          <ListItemIcon>{controller.playbackRate === speed && <CheckIcon fontSize="small" />}</ListItemIcon>
-          {speed === 1 ? 'Normal' : `${speed}x`}
+          <ListItemText primary={playerTexts.loop} secondary={controller.looping ? playerTexts.on : playerTexts.off} />
         </MenuItem>
-      ))}
-    </Menu>
-    <Menu anchorEl={anchor} open={menu === 'quality'} onClose={close}>
-      {[{ index: -1, height: 0 }, ...levels].map((level) => (
-        <MenuItem
-          key={level.index}
-          onClick={() => {
-            controller.setLevel(level.index);
-            close();
-          }}
-        >
-          <ListItemIcon>{controller.currentLevel === level.index && <CheckIcon fontSize="small" />}</ListItemIcon>
-          {level.index < 0 ? playerTexts.auto : `${level.height}p`}
+        <MenuItem onClick={() => setMenu('speed')}>
+          <ListItemText primary={playerTexts.speed} secondary={`${controller.playbackRate}x`} />
         </MenuItem>
-      ))}
-    </Menu>
+        {levels.length > 1 && (
+          <MenuItem onClick={() => setMenu('quality')}>
+            <ListItemText
+              primary={playerTexts.quality}
+              secondary={controller.currentLevel < 0 ? playerTexts.auto : `${controller.levels[controller.currentLevel]?.height}p`}
+            />
+          </MenuItem>
+        )}
+      </Menu>
+      <Menu anchorEl={anchor} open={menu === 'speed'} onClose={close}>
+        {speeds.map((speed) => (
+          <MenuItem
+            key={speed}
+            onClick={() => {
+              controller.setPlaybackRate(speed);
+              close();
+            }}
+          >
+            <ListItemIcon>{controller.playbackRate === speed && <CheckIcon fontSize="small" />}</ListItemIcon>
+            {speed === 1 ? 'Normal' : `${speed}x`}
+          </MenuItem>
+        ))}
+      </Menu>
+      <Menu anchorEl={anchor} open={menu === 'quality'} onClose={close}>
+        {[{ index: -1, height: 0 }, ...levels].map((level) => (
+          <MenuItem
+            key={level.index}
+            onClick={() => {
+              controller.setLevel(level.index);
+              close();
+            }}
+          >
+            <ListItemIcon>{controller.currentLevel === level.index && <CheckIcon fontSize="small" />}</ListItemIcon>
+            {level.index < 0 ? playerTexts.auto : `${level.height}p`}
+          </MenuItem>
+        ))}
+      </Menu>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '../../../../core/error/http_exception';
 import { failure, success, type Result } from '../../../../core/model/result';
 import { MediaFile, VideoData } from '../../data/model/model_video';
@@ -357,11 +357,14 @@ describe('a record asked for at a press on the tile', () => {
     return created[created.length - 1];
   };
   const file = (id = 5) => video({ id, mediaFile: new MediaFile(1, `https://x/${id}.mp4`) });
-
-  it('starts no media until the screen opens, then starts it in the opening turn without asking again', async () => {
+  let get: Deferred<Result<VideoData>>;
+  beforeEach(() => {
     created = [];
     registerPlayerStarter(createPlayer);
-    const get = new Deferred<Result<VideoData>>();
+    get = new Deferred<Result<VideoData>>();
+  });
+
+  it('starts no media until the screen opens, then starts it in the opening turn without asking again', async () => {
     pressVideo(5, get);
     pressVideo(5, get);
     await get.answer(file());
@@ -375,9 +378,6 @@ describe('a record asked for at a press on the tile', () => {
   });
 
   it('starts the media when the record comes in after the opening', async () => {
-    created = [];
-    registerPlayerStarter(createPlayer);
-    const get = new Deferred<Result<VideoData>>();
     pressVideo(5, get);
     requestVideo(5, get);
     await get.answer(file());
@@ -390,9 +390,6 @@ describe('a record asked for at a press on the tile', () => {
     ['the pressed record was refused', 5, () => failure(new AppException({ message: 'Offline' })), 0],
     ['the press is too old to trust', 5, () => file(), HANDOVER_MAX_AGE_MS + 1],
   ])('asks afresh at the opening when %s', async (_name, opened, answer, age) => {
-    created = [];
-    registerPlayerStarter(createPlayer);
-    const get = new Deferred<Result<VideoData>>();
     pressVideo(5, get, performance.now() - age);
     await get.answer(answer());
     requestVideo(opened, get);

@@ -18,7 +18,6 @@ export interface PlayerHandle {
   release(): void;
   /** Resolves once the media request is under way (or soon whatever happens). */
   sourceLoading?(): Promise<void>;
-
 }
 
 export interface BlocVideoDeps<P extends PlayerHandle> {

@@ -57,8 +57,8 @@ function startMedia(entry: Handed, inTap = false): void {
   entry.started = { starter: start, player };
 }
 
-const fresh = (entry: Handed | undefined, id: number, now: number): entry is Handed =>
-  entry !== undefined && entry.id === id && now - entry.at <= HANDOVER_MAX_AGE_MS;
+/** Whether `entry` was asked for `id` recently enough to be handed over. */
+const fresh = (entry: Handed, id: number, now: number): boolean => entry.id === id && now - entry.at <= HANDOVER_MAX_AGE_MS;
 
 function ask(id: number, get: Pick<GetVideoSingleUseCases, 'execute'>, now: number, held: boolean): void {
   dropVideo();
@@ -76,7 +76,7 @@ function ask(id: number, get: Pick<GetVideoSingleUseCases, 'execute'>, now: numb
  * press that turns into a scroll costs that one small answer.
  */
 export function pressVideo(id: number, get: Pick<GetVideoSingleUseCases, 'execute'> = locator.get(GetVideoSingleUseCases), now = performance.now()): void {
-  if (fresh(handed, id, now)) return;
+  if (handed && fresh(handed, id, now)) return;
   ask(id, get, now, true);
 }
 
@@ -89,7 +89,7 @@ export function pressVideo(id: number, get: Pick<GetVideoSingleUseCases, 'execut
  */
 export function requestVideo(id: number, get: Pick<GetVideoSingleUseCases, 'execute'> = locator.get(GetVideoSingleUseCases), now = performance.now()): void {
   const pressed = handed;
-  if (fresh(pressed, id, now) && pressed.held && pressed.answer?.kind !== 'failure') {
+  if (pressed && fresh(pressed, id, now) && pressed.held && pressed.answer?.kind !== 'failure') {
     pressed.held = false;
     startMedia(pressed, true);
     return;
@@ -105,7 +105,7 @@ export function requestVideo(id: number, get: Pick<GetVideoSingleUseCases, 'exec
 export function takeVideo<P extends PlayerHandle>(id: number, createPlayer: (url: string) => P, now = performance.now()): HandedVideo<P> | undefined {
   const taken = handed;
   handed = undefined;
-  if (!taken || taken.id !== id || now - taken.at > HANDOVER_MAX_AGE_MS) {
+  if (!taken || !fresh(taken, id, now)) {
     taken?.started?.player.release();
     return undefined;
   }
@@ -129,7 +129,7 @@ export interface ReadyVideo<P extends PlayerHandle> {
  */
 export function readyVideo<P extends PlayerHandle>(id: number, createPlayer: (url: string) => P, now = performance.now()): ReadyVideo<P> | undefined {
   const entry = handed;
-  if (!entry || entry.id !== id || now - entry.at > HANDOVER_MAX_AGE_MS) return undefined;
+  if (!entry || !fresh(entry, id, now)) return undefined;
   const video = answered(entry);
   if (!video) return undefined;
   if (!video.mediaFile?.originalUrl) return { video };
